@@ -1,0 +1,2 @@
+export * from './json-readers';
+export { DataFormatError } from './data-format-error';

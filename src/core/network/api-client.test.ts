@@ -1,0 +1,289 @@
+import type { AxiosInstance } from 'axios';
+
+import { ApiEnvelope } from '@/core/network/api-response';
+import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+
+import { createApiClient } from './api-client';
+import { ApiException, guardRequest } from './api-exception';
+
+let server: LoopbackServer;
+let backend: InMemorySecureBackend;
+let storage: SecureStorageService;
+let signOuts: number;
+let log: string[];
+let client: AxiosInstance;
+
+function build(options: { timeoutMs?: number; baseUrl?: string } = {}): AxiosInstance {
+  return createApiClient({
+    storage,
+    onUnauthorized: async () => {
+      signOuts += 1;
+    },
+    baseUrl: options.baseUrl ?? server.baseUrl,
+    timeoutMs: options.timeoutMs,
+    logSink: (line) => log.push(line),
+    enableLogging: true,
+  });
+}
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(async () => {
+  server.reset();
+  backend = new InMemorySecureBackend();
+  storage = new SecureStorageService(backend);
+  signOuts = 0;
+  log = [];
+  client = build();
+});
+
+const get = (path: string) => guardRequest(() => client.get(path));
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('request headers', () => {
+  it('sends the stored token as bearer value and asks for JSON', async () => {
+    await storage.writeAuthToken('tok-1');
+    server.handle(() => ok({}));
+    await get('/mobile/farmer/profile');
+    const [request] = server.requests;
+    expect(request?.headers.authorization).toBe('Bearer tok-1');
+    expect(request?.headers.accept).toBe('application/json');
+  });
+
+  it.each([
+    ['no token stored', undefined],
+    // an empty text counts as missing
+    ['an empty token', ''],
+  ])('sends no Authorization with %s', async (_, token) => {
+    if (token !== undefined) await backend.setItem('auth_token', token);
+    server.handle(() => ok({}));
+    await get('/mobile/farmer/profile');
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('keeps an Accept header the caller set', async () => {
+    server.handle(() => ok({}));
+    await client.get('/x', { headers: { Accept: 'image/png' } });
+    expect(server.requests[0]?.headers.accept).toBe('image/png');
+  });
+
+  it('puts the encoded id into the path as given', async () => {
+    server.handle(() => ok({}));
+    await client.get('/mobile/farmer/submissions/a%2Fb');
+    expect(server.requests[0]?.path).toBe('/mobile/farmer/submissions/a%2Fb');
+  });
+});
+
+describe('response check', () => {
+  it('passes a success envelope on and unwraps its data', async () => {
+    server.handle(() => ok({ id: 7 }));
+    const response = await get('/x');
+    expect(ApiEnvelope.unwrapObject(response.data)).toEqual({ id: 7 });
+  });
+
+  it('turns a 200 with success false into an ApiException with the service message', async () => {
+    server.handle(() => fail(200, 'PIN salah'));
+    const error = await failureOf(get('/x'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: 'PIN salah', statusCode: 200 });
+  });
+
+  it('fails a 404 without body with the status message', async () => {
+    server.handle(() => ({ status: 404 }));
+    expect(await failureOf(get('/x'))).toMatchObject({ message: 'Data tidak ditemukan.', statusCode: 404 });
+  });
+
+  it('keeps a text body as text, so unwrapping fails with a format error', async () => {
+    server.handle(() => ({ status: 200, body: '{"success":true,"data":{}}', contentType: 'text/html' }));
+    const response = await get('/x');
+    expect(typeof response.data).toBe('string');
+    expect(() => ApiEnvelope.unwrapObject(response.data)).toThrow('Format respons tidak dikenal.');
+  });
+
+  it.each([
+    ['without an envelope message', { status: 503 }, 'Layanan sedang bermasalah. Coba lagi nanti.'],
+    ['with its own message', fail(503, 'Server sedang dirawat'), 'Server sedang dirawat'],
+  ])('treats a 503 %s as a transport failure', async (_, answer, message) => {
+    server.handle(() => answer);
+    expect(await failureOf(get('/x'))).toMatchObject({ message, statusCode: 503 });
+  });
+
+  it('fails a hung request with the slow-connection message', async () => {
+    client = build({ timeoutMs: 200 });
+    server.handle(() => ({ hang: true }));
+    const error = await failureOf(get('/x'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: 'Koneksi lambat. Coba lagi sebentar.', statusCode: undefined });
+  });
+
+  it('fails a refused connection with the connection message', async () => {
+    client = build({ baseUrl: 'http://127.0.0.1:1/api' });
+    expect(await failureOf(get('/x'))).toMatchObject({
+      message: 'Koneksi bermasalah. Periksa internet Anda lalu coba lagi.',
+    });
+  });
+});
+
+describe('token refresh', () => {
+  const refreshCount = () => server.requestsTo('/auth/refresh').length;
+
+  beforeEach(async () => {
+    await storage.writeAuthToken('old-access');
+    await storage.writeRefreshToken('refresh-1');
+    await storage.writeUserId('u1');
+  });
+
+  it('refreshes once and repeats the request with the new token', async () => {
+    server.handle((request) => {
+      if (request.path.endsWith('/auth/refresh'))
+        return ok({ access_token: 'new-access', refresh_token: 'refresh-2' });
+      return request.headers.authorization === 'Bearer new-access' ? ok({ answer: 'second' }) : fail(401);
+    });
+    const response = await get('/mobile/farmer/home-summary');
+    expect(ApiEnvelope.unwrapObject(response.data)).toEqual({ answer: 'second' });
+    expect(refreshCount()).toBe(1);
+    const refresh = server.requestsTo('/auth/refresh')[0];
+    expect(JSON.parse(refresh?.body ?? '')).toEqual({ refresh_token: 'refresh-1' });
+    expect(refresh?.headers.authorization).toBeUndefined();
+    expect(await storage.readAuthToken()).toBe('new-access');
+    expect(await storage.readRefreshToken()).toBe('refresh-2');
+    expect(signOuts).toBe(0);
+  });
+
+  it('keeps the old refresh token when the answer carries none', async () => {
+    server.handle((request) =>
+      request.path.endsWith('/auth/refresh')
+        ? ok({ access_token: 'new-access' })
+        : request.headers.authorization === 'Bearer new-access'
+          ? ok({})
+          : fail(401),
+    );
+    await get('/x');
+    expect(await storage.readRefreshToken()).toBe('refresh-1');
+  });
+
+  it.each([
+    ['answers 401 again', fail(401, 'Token ditolak')],
+    ['answers 404', fail(404)],
+    ['hangs up', { hang: true }],
+  ])('signs out with the first 401 when the repeated request %s', async (_, repeatAnswer) => {
+    client = build({ timeoutMs: 300 });
+    let calls = 0;
+    server.handle((request) => {
+      if (request.path.endsWith('/auth/refresh')) return ok({ access_token: 'new-access' });
+      calls += 1;
+      return calls === 1 ? fail(401, 'Sesi pertama habis') : repeatAnswer;
+    });
+    const error = await failureOf(get('/x'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 401, message: 'Sesi pertama habis' });
+    expect(refreshCount()).toBe(1);
+    expect(backend.values.size).toBe(0);
+    expect(signOuts).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    ['answers 401', fail(401)],
+    ['answers 500', { status: 500 }],
+    ['says success false', { status: 200, body: { success: false } }],
+    ['has an empty access token', ok({ access_token: '' })],
+  ])('signs out without repeating when the refresh %s', async (_, refreshAnswer) => {
+    server.handle((request) => (request.path.endsWith('/auth/refresh') ? refreshAnswer : fail(401)));
+    expect(await failureOf(get('/x'))).toMatchObject({ statusCode: 401 });
+    expect(server.requests.filter((r) => r.path === '/x')).toHaveLength(1);
+    expect(backend.values.size).toBe(0);
+    expect(signOuts).toBe(1);
+  });
+
+  it('never asks for a refresh without a stored refresh token', async () => {
+    await backend.deleteItem('refresh_token');
+    server.handle(() => fail(401));
+    expect(await failureOf(get('/x'))).toMatchObject({ statusCode: 401 });
+    expect(refreshCount()).toBe(0);
+    expect(backend.values.size).toBe(0);
+    expect(signOuts).toBe(1);
+  });
+
+  it('never refreshes a rejected login and leaves the store alone', async () => {
+    server.handle(() => fail(401, 'Nomor atau PIN salah.'));
+    const error = await failureOf(
+      guardRequest(() => client.post('/mobile/farmer/auth/login', { identifier: 'x', pin: '1234' })),
+    );
+    expect(error).toMatchObject({ statusCode: 401, message: 'Nomor atau PIN salah.' });
+    expect(refreshCount()).toBe(0);
+    expect(backend.values.size).toBe(3);
+    expect(signOuts).toBe(0);
+  });
+
+  it('lets two requests rejected at once each refresh on their own', async () => {
+    let issued = 0;
+    const valid = new Set<string>();
+    server.handle(async (request) => {
+      if (request.path.endsWith('/auth/refresh')) {
+        issued += 1;
+        const token = `fresh-${issued}`;
+        valid.add(token);
+        return ok({ access_token: token });
+      }
+      const token = (request.headers.authorization ?? '').replace('Bearer ', '');
+      if (valid.has(token)) return ok({ path: request.path });
+      // Hold the first answers so both 401s are in flight together.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return fail(401);
+    });
+    const [a, b] = await Promise.all([get('/a'), get('/b')]);
+    expect(ApiEnvelope.unwrapObject(a.data)).toEqual({ path: '/a' });
+    expect(ApiEnvelope.unwrapObject(b.data)).toEqual({ path: '/b' });
+    expect(refreshCount()).toBe(2);
+    expect(signOuts).toBe(0);
+  });
+});
+
+describe('network log', () => {
+  it('masks PINs and tokens and never writes headers or the refresh call', async () => {
+    await storage.writeAuthToken('secret-access');
+    await storage.writeRefreshToken('secret-refresh');
+    server.handle((request) => {
+      if (request.path.endsWith('/auth/login')) {
+        return ok({ access_token: 'tok-A', refresh_token: 'tok-R', user: { id: 1, nested: { pin: '9' } } });
+      }
+      if (request.path.endsWith('/auth/refresh')) return ok({ access_token: 'tok-B' });
+      return request.headers.authorization === 'Bearer tok-B' ? ok({}) : fail(401);
+    });
+    await client.post('/mobile/farmer/auth/login', { identifier: '0812', pin: '123456' });
+    await client.post('/mobile/farmer/auth/change-pin', { current_pin: '123456', new_pin: '654321' });
+    const text = log.join('\n');
+    expect(text).toContain('/mobile/farmer/auth/login');
+    expect(text).toContain('0812');
+    for (const secret of ['123456', '654321', 'tok-A', 'tok-R', 'tok-B', 'secret-access', 'secret-refresh']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).not.toMatch(/authorization/i);
+    expect(text).not.toContain('/auth/refresh');
+  });
+
+  it('does not log a failure raised by the response check, but logs transport failures', async () => {
+    server.handle(() => fail(404));
+    await failureOf(client.get('/checked'));
+    expect(log.join('\n')).not.toContain('Failure');
+    server.handle(() => ({ status: 502 }));
+    await failureOf(client.get('/transport'));
+    expect(log.join('\n')).toContain('Failure');
+  });
+});

@@ -1,0 +1,20 @@
+/**
+ * Builds a request path whose interpolated values are each encoded as one path
+ * segment. An id from a server answer or a deep link can therefore never add
+ * segments, a query or a fragment, nor climb with "..", and so never reach
+ * another endpoint with the farmer's token.
+ *
+ *   apiPath`/mobile/farmer/submissions/${id}/qc-result`
+ */
+export function pathSegment(value: string): string {
+  if (value === '.' || value === '..') return value.replace(/\./g, '%2E');
+  return encodeURIComponent(value);
+}
+
+export function apiPath(strings: TemplateStringsArray, ...values: readonly string[]): string {
+  let path = strings[0] ?? '';
+  values.forEach((value, index) => {
+    path += pathSegment(value) + (strings[index + 1] ?? '');
+  });
+  return path;
+}

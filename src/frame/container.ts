@@ -1,0 +1,83 @@
+import type { AxiosInstance } from 'axios';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { createApiClient, noopSignOut, type SignOutHook } from '@/core/network/api-client';
+import type { LogSink } from '@/core/network/network-logger';
+import { createDeviceServices, type DeviceServices } from '@/core/platform/device-services';
+import { memberKeys, type ResettableStore } from '@/core/state/member-keys';
+import { createQueryClient } from '@/core/state/query-client';
+import type { SecureKeyValueBackend } from '@/core/storage/key-value-backend';
+import { LocalStorageService, type PreferencesBackend } from '@/core/storage/local-storage-service';
+import { createSecureBackend } from '@/core/storage/secure-store-backend';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+
+/**
+ * The app-wide state container, created once at start-up (tests build their own).
+ * Every cached holder of the app is a member here; asynchronous values live in
+ * `queryClient`.
+ */
+export interface AppContainer {
+  readonly secureStorage: SecureStorageService;
+  /** Opens the preferences store once; every caller waits for the same opening. */
+  readonly localStorageService: () => Promise<LocalStorageService>;
+  readonly apiClient: AxiosInstance;
+  readonly queryClient: QueryClient;
+  readonly devices: DeviceServices;
+  /** Member stores that sign-out resets; features register theirs here. */
+  readonly memberStores: ResettableStore[];
+  /** Drops every value fetched for the signed-in member, in one place. */
+  discardMemberData(): void;
+}
+
+export interface AppContainerOptions {
+  /**
+   * The one override of start-up: the sign-out hook the HTTP client runs when
+   * a 401 cannot be cured. It receives the finished container, so it can reach
+   * the auth controller. Default: does nothing.
+   */
+  readonly onUnauthorized?: (container: AppContainer) => SignOutHook;
+  readonly secureBackend?: SecureKeyValueBackend;
+  readonly preferences?: PreferencesBackend;
+  readonly baseUrl?: string;
+  readonly logSink?: LogSink;
+  readonly devices?: DeviceServices;
+  readonly queryClient?: QueryClient;
+}
+
+export function createAppContainer(options: AppContainerOptions = {}): AppContainer {
+  const secureStorage = new SecureStorageService(options.secureBackend ?? createSecureBackend());
+  const queryClient = options.queryClient ?? createQueryClient();
+  const memberStores: ResettableStore[] = [];
+
+  let opening: Promise<LocalStorageService> | undefined;
+  const localStorageService = () => {
+    opening ??= LocalStorageService.open(options.preferences);
+    return opening;
+  };
+
+  // The hook is read once, when the client is built; it resolves the container lazily.
+  let container: AppContainer | undefined;
+  const signOut: SignOutHook = async () => {
+    if (container !== undefined) await (options.onUnauthorized?.(container) ?? noopSignOut)();
+  };
+  const apiClient = createApiClient({
+    storage: secureStorage,
+    onUnauthorized: signOut,
+    baseUrl: options.baseUrl,
+    logSink: options.logSink,
+  });
+
+  container = {
+    secureStorage,
+    localStorageService,
+    apiClient,
+    queryClient,
+    devices: options.devices ?? createDeviceServices(),
+    memberStores,
+    discardMemberData() {
+      queryClient.removeQueries({ queryKey: memberKeys.all });
+      for (const store of memberStores) store.reset();
+    },
+  };
+  return container;
+}

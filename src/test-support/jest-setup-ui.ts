@@ -1,0 +1,6 @@
+// Preferences in ui tests use the official in-memory AsyncStorage mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // jest.mock factories cannot use import; this is the library's official mock.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
