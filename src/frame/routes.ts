@@ -1,0 +1,25 @@
+import { pathSegment } from '@/core/network/api-path';
+
+/**
+ * Paths of the routes that carry an id. Ids come from the service, so each is
+ * encoded as one path segment: an id holding "/" or "?" still opens its own
+ * screen (the router decodes it back) instead of another route.
+ */
+export const AppRoutes = {
+  home: '/home',
+  submissions: '/submissions',
+  qualityHistory: '/quality-history',
+  profile: '/profile',
+  login: '/login',
+  notifications: '/notifications',
+  help: '/help',
+  contactCooperative: '/contact-cooperative',
+  memberCard: '/member-card',
+  privacyPolicy: '/privacy-policy',
+  changePin: '/change-pin',
+  submissionDetail: (id: string) => `/submissions/${pathSegment(id)}`,
+  qcResult: (id: string) => `/submissions/${pathSegment(id)}/qc-result`,
+  paymentEstimate: (id: string) => `/submissions/${pathSegment(id)}/payment`,
+  newDispute: (submissionId: string) => `/submissions/${pathSegment(submissionId)}/dispute/create`,
+  disputeDetail: (id: string) => `/disputes/${pathSegment(id)}`,
+} as const;
