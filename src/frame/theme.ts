@@ -12,13 +12,11 @@ import {
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
 } from '@expo-google-fonts/plus-jakarta-sans';
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { AppColors, colorOf, withOpacity } from '@/frame/app-colors';
-
-const _SEED = 0xff1f6b3a;
+import { seedScheme, type SeedRole } from '@/frame/seed-scheme';
 
 export { AppColors, colorOf, withOpacity, type AppTone } from '@/frame/app-colors';
 
@@ -113,33 +111,31 @@ function _fonts(): MD3Theme['fonts'] {
 function _colors(): MD3Theme['colors'] {
   // The full M3 light scheme from the seed green, so nothing of Paper's own
   // purple survives in the roles the palette below does not name.
-  const scheme = new SchemeTonalSpot(Hct.fromInt(_SEED), false, 0);
-  const role = (c: { getArgb: (s: SchemeTonalSpot) => number }) => colorOf(c.getArgb(scheme));
-  const c = MaterialDynamicColors;
+  const role = (name: SeedRole) => colorOf(seedScheme[name]);
   const text = colorOf(AppColors.text);
   return {
     ...MD3LightTheme.colors,
     primary: colorOf(AppColors.primary),
     onPrimary: colorOf(AppColors.onPrimary),
-    primaryContainer: role(c.primaryContainer),
-    onPrimaryContainer: role(c.onPrimaryContainer),
-    secondary: role(c.secondary),
-    onSecondary: role(c.onSecondary),
-    secondaryContainer: role(c.secondaryContainer),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    tertiary: role(c.tertiary),
-    onTertiary: role(c.onTertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    onTertiaryContainer: role(c.onTertiaryContainer),
+    primaryContainer: role('primaryContainer'),
+    onPrimaryContainer: role('onPrimaryContainer'),
+    secondary: role('secondary'),
+    onSecondary: role('onSecondary'),
+    secondaryContainer: role('secondaryContainer'),
+    onSecondaryContainer: role('onSecondaryContainer'),
+    tertiary: role('tertiary'),
+    onTertiary: role('onTertiary'),
+    tertiaryContainer: role('tertiaryContainer'),
+    onTertiaryContainer: role('onTertiaryContainer'),
     error: colorOf(AppColors.error),
     onError: colorOf(0xffffffff),
-    errorContainer: role(c.errorContainer),
-    onErrorContainer: role(c.onErrorContainer),
+    errorContainer: role('errorContainer'),
+    onErrorContainer: role('onErrorContainer'),
     background: colorOf(AppColors.cream),
     onBackground: text,
     surface: colorOf(AppColors.surface),
     onSurface: text,
-    surfaceVariant: role(c.surfaceVariant),
+    surfaceVariant: role('surfaceVariant'),
     onSurfaceVariant: colorOf(AppColors.textSecondary),
     surfaceDisabled: colorOf(withOpacity(AppColors.text, 0.12)),
     onSurfaceDisabled: colorOf(withOpacity(AppColors.text, 0.38)),
@@ -147,19 +143,19 @@ function _colors(): MD3Theme['colors'] {
     outlineVariant: colorOf(AppColors.border),
     inverseSurface: colorOf(AppColors.snackBar),
     inverseOnSurface: colorOf(0xffffffff),
-    inversePrimary: role(c.inversePrimary),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
+    inversePrimary: role('inversePrimary'),
+    shadow: role('shadow'),
+    scrim: role('scrim'),
     backdrop: colorOf(withOpacity(AppColors.text, 0.4)),
     // Paper paints raised surfaces (menus, elevated bars) with these; the
     // scheme's container tones keep them in the green family.
     elevation: {
       level0: 'transparent',
-      level1: role(c.surfaceContainerLow),
-      level2: role(c.surfaceContainer),
-      level3: role(c.surfaceContainerHigh),
-      level4: role(c.surfaceContainerHigh),
-      level5: role(c.surfaceContainerHighest),
+      level1: role('surfaceContainerLow'),
+      level2: role('surfaceContainer'),
+      level3: role('surfaceContainerHigh'),
+      level4: role('surfaceContainerHigh'),
+      level5: role('surfaceContainerHighest'),
     },
   };
 }
