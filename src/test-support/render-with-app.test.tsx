@@ -1,0 +1,22 @@
+import { useQuery } from '@tanstack/react-query';
+import { Text } from 'react-native-paper';
+import { screen } from '@testing-library/react-native';
+
+import { useAppContainer } from '@/frame/app-container-context';
+import { memberKeys } from '@/core/state/member-keys';
+
+import { renderWithApp } from './render-with-app';
+
+function Probe() {
+  const container = useAppContainer();
+  const { data } = useQuery({ queryKey: [...memberKeys.all, 'probe'], queryFn: async () => 'dimuat' });
+  return <Text>{`${container.devices.platformName}:${data ?? '…'}`}</Text>;
+}
+
+it('gives screens the container and a query cache that sign-out empties', async () => {
+  const { container } = renderWithApp(<Probe />);
+  expect(await screen.findByText('device:dimuat')).toBeTruthy();
+  expect(container.queryClient.getQueryData([...memberKeys.all, 'probe'])).toBe('dimuat');
+  container.discardMemberData();
+  expect(container.queryClient.getQueryData([...memberKeys.all, 'probe'])).toBeUndefined();
+});
