@@ -1,0 +1,1 @@
+export { TabShellLayout as default } from '@/frame/tab-shell';

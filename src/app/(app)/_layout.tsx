@@ -1,0 +1,1 @@
+export { SignedInStack as default, unstable_settings } from '@/frame/signed-in-stack';

@@ -1,0 +1,1 @@
+export { ChangePinPage as default } from '@/features/auth/presentation/change-pin-page';

@@ -1,0 +1,1 @@
+export { ContactCooperativePage as default } from '@/features/contact-cooperative/presentation/contact-cooperative-page';

@@ -1,0 +1,1 @@
+export { MemberCardPage as default } from '@/features/member-card/presentation/member-card-page';

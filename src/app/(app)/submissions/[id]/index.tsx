@@ -1,0 +1,1 @@
+export { SubmissionDetailPage as default } from '@/features/submissions/presentation/submission-detail-page';

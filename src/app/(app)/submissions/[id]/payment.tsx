@@ -1,0 +1,1 @@
+export { PaymentEstimatePage as default } from '@/features/payment/presentation/payment-estimate-page';

@@ -1,0 +1,1 @@
+export { QcResultPage as default } from '@/features/qc-result/presentation/qc-result-page';

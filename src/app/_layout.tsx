@@ -1,0 +1,1 @@
+export { LumbarakuApp as default } from '@/frame/lumbaraku-app';

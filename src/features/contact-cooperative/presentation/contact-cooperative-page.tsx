@@ -1,0 +1,18 @@
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { AppStyles } from '@/frame/theme';
+
+/** Placeholder until this screen is built: its app bar over an empty body. */
+export function ContactCooperativePage() {
+  const router = useRouter();
+  return (
+    <View style={AppStyles.page}>
+      <Appbar.Header style={AppStyles.appBar}>
+        <Appbar.BackAction onPress={() => router.back()} />
+        <Appbar.Content title="Hubungi Koperasi" titleStyle={AppStyles.appBarTitle} />
+      </Appbar.Header>
+    </View>
+  );
+}
