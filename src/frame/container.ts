@@ -10,6 +10,8 @@ import type { SecureKeyValueBackend } from '@/core/storage/key-value-backend';
 import { LocalStorageService, type PreferencesBackend } from '@/core/storage/local-storage-service';
 import { createSecureBackend } from '@/core/storage/secure-store-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { ProfileRepositoryImpl, type ProfileRepository } from '@/features/profile/data/profile-repository';
+import { HomeRepositoryImpl, type HomeRepository } from '@/features/home/data/home-repository';
 
 /**
  * The app-wide state container, created once at start-up (tests build their own).
@@ -23,8 +25,10 @@ export interface AppContainer {
   readonly apiClient: AxiosInstance;
   readonly queryClient: QueryClient;
   readonly devices: DeviceServices;
+  readonly profileRepository: ProfileRepository;
   /** Member stores that sign-out resets; features register theirs here. */
   readonly memberStores: ResettableStore[];
+  readonly homeRepository: HomeRepository;
   /** Drops every value fetched for the signed-in member, in one place. */
   discardMemberData(): void;
 }
@@ -73,7 +77,9 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     apiClient,
     queryClient,
     devices: options.devices ?? createDeviceServices(),
+    profileRepository: new ProfileRepositoryImpl(apiClient),
     memberStores,
+    homeRepository: new HomeRepositoryImpl(apiClient),
     discardMemberData() {
       queryClient.removeQueries({ queryKey: memberKeys.all });
       for (const store of memberStores) store.reset();

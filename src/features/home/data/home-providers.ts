@@ -1,0 +1,20 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { memberKeys } from '@/core/state/member-keys';
+import { useAppContainer } from '@/frame/app-container-context';
+
+import type { HomeRepository } from '@/features/home/data/home-repository';
+
+export const homeKeys = {
+  all: [...memberKeys.all, 'home'] as const,
+  summary: () => [...homeKeys.all, 'summary'] as const,
+};
+
+/** The home dashboard's one value: kept when the farmer leaves the tab, dropped at sign-out. */
+export const homeSummaryProvider = (repo: HomeRepository) =>
+  queryOptions({ queryKey: homeKeys.summary(), queryFn: () => repo.summary() });
+
+export function useHomeSummary() {
+  const { homeRepository } = useAppContainer();
+  return useQuery(homeSummaryProvider(homeRepository));
+}
