@@ -1,0 +1,109 @@
+import { DataFormatError } from '@/core/json';
+import { createApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+
+import { HomeRepositoryImpl } from './home-repository';
+
+let server: LoopbackServer;
+let repository: HomeRepositoryImpl;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(() => {
+  server.reset();
+  repository = new HomeRepositoryImpl(
+    createApiClient({
+      storage: new SecureStorageService(new InMemorySecureBackend()),
+      onUnauthorized: async () => {},
+      baseUrl: server.baseUrl,
+      enableLogging: false,
+    }),
+  );
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('HomeRepositoryImpl.summary', () => {
+  it('GETs the home summary and reads the data object', async () => {
+    server.handle(() =>
+      ok({
+        greeting_name: 'Budi Santoso',
+        cards: {
+          active_submissions: 3,
+          waiting_qc: 1,
+          qc_completed: 1,
+          payment_pending: 1,
+          active_disputes: 0,
+        },
+        latest_submission: { id: 'sub-1', submission_number: 'STR-1', status: 'WAITING_QC' },
+        recent_activities: [
+          { type: 'QC_COMPLETED', related_entity_type: 'SUBMISSION', related_entity_id: 'sub-1' },
+        ],
+      }),
+    );
+
+    const summary = await repository.summary();
+
+    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET /mobile/farmer/home-summary',
+    ]);
+    expect(summary.greetingName).toBe('Budi Santoso');
+    expect(summary.cards.activeSubmissions).toBe(3);
+    expect(summary.latestSubmission?.id).toBe('sub-1');
+    expect(summary.recentActivities[0]?.relatedEntityId).toBe('sub-1');
+  });
+
+  it("passes the service's failure on as an ApiException with its message", async () => {
+    server.handle(() => fail(500, 'Ringkasan tidak tersedia.', 'SUMMARY_DOWN'));
+    const error = await failureOf(repository.summary());
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({
+      message: 'Ringkasan tidak tersedia.',
+      statusCode: 500,
+      code: 'SUMMARY_DOWN',
+    });
+  });
+
+  it('turns a refused connection into an ApiException', async () => {
+    const closed = await LoopbackServer.start();
+    const baseUrl = closed.baseUrl;
+    await closed.stop();
+    const offline = new HomeRepositoryImpl(
+      createApiClient({
+        storage: new SecureStorageService(new InMemorySecureBackend()),
+        onUnauthorized: async () => {},
+        baseUrl,
+        enableLogging: false,
+      }),
+    );
+    const error = await failureOf(offline.summary());
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: 'Koneksi bermasalah. Periksa internet Anda lalu coba lagi.' });
+  });
+
+  it.each([
+    ['an envelope without a data object', { status: 200, body: { success: true, data: [] } }],
+    ['an id sent as a number', ok({ recent_activities: [{ related_entity_id: 9 }] })],
+  ])('passes a format failure on unchanged: %s', async (_, answer) => {
+    server.handle(() => answer);
+    const error = await failureOf(repository.summary());
+    expect(error).toBeInstanceOf(DataFormatError);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+});
