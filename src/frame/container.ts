@@ -12,6 +12,11 @@ import { createSecureBackend } from '@/core/storage/secure-store-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { ProfileRepositoryImpl, type ProfileRepository } from '@/features/profile/data/profile-repository';
 import { HomeRepositoryImpl, type HomeRepository } from '@/features/home/data/home-repository';
+import { SubmissionsFilterStore } from '@/features/submissions/data/submissions-providers';
+import {
+  SubmissionsRepositoryImpl,
+  type SubmissionsRepository,
+} from '@/features/submissions/data/submissions-repository';
 
 /**
  * The app-wide state container, created once at start-up (tests build their own).
@@ -29,6 +34,9 @@ export interface AppContainer {
   /** Member stores that sign-out resets; features register theirs here. */
   readonly memberStores: ResettableStore[];
   readonly homeRepository: HomeRepository;
+  readonly submissionsRepository: SubmissionsRepository;
+  /** The deliveries filter; one of `memberStores`. */
+  readonly submissionsFilterProvider: SubmissionsFilterStore;
   /** Drops every value fetched for the signed-in member, in one place. */
   discardMemberData(): void;
 }
@@ -52,6 +60,8 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
   const secureStorage = new SecureStorageService(options.secureBackend ?? createSecureBackend());
   const queryClient = options.queryClient ?? createQueryClient();
   const memberStores: ResettableStore[] = [];
+  const submissionsFilterProvider = new SubmissionsFilterStore(queryClient);
+  memberStores.push(submissionsFilterProvider);
 
   let opening: Promise<LocalStorageService> | undefined;
   const localStorageService = () => {
@@ -80,6 +90,8 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     profileRepository: new ProfileRepositoryImpl(apiClient),
     memberStores,
     homeRepository: new HomeRepositoryImpl(apiClient),
+    submissionsRepository: new SubmissionsRepositoryImpl(apiClient),
+    submissionsFilterProvider,
     discardMemberData() {
       queryClient.removeQueries({ queryKey: memberKeys.all });
       for (const store of memberStores) store.reset();
