@@ -10,6 +10,8 @@ import type { SecureKeyValueBackend } from '@/core/storage/key-value-backend';
 import { LocalStorageService, type PreferencesBackend } from '@/core/storage/local-storage-service';
 import { createSecureBackend } from '@/core/storage/secure-store-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { AuthRepositoryImpl, type AuthRepository } from '@/features/auth/data/auth-repository';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { ProfileRepositoryImpl, type ProfileRepository } from '@/features/profile/data/profile-repository';
 import { HomeRepositoryImpl, type HomeRepository } from '@/features/home/data/home-repository';
 import { SubmissionsFilterStore } from '@/features/submissions/data/submissions-providers';
@@ -30,6 +32,9 @@ export interface AppContainer {
   readonly apiClient: AxiosInstance;
   readonly queryClient: QueryClient;
   readonly devices: DeviceServices;
+  readonly authRepository: AuthRepository;
+  /** Created with the container; its check of the stored sign-in starts at once. */
+  readonly authController: AuthController;
   readonly profileRepository: ProfileRepository;
   /** Member stores that sign-out resets; features register theirs here. */
   readonly memberStores: ResettableStore[];
@@ -81,12 +86,15 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     logSink: options.logSink,
   });
 
+  const authRepository = new AuthRepositoryImpl(apiClient, secureStorage);
   container = {
     secureStorage,
     localStorageService,
     apiClient,
     queryClient,
     devices: options.devices ?? createDeviceServices(),
+    authRepository,
+    authController: new AuthController(authRepository, secureStorage, () => container?.discardMemberData()),
     profileRepository: new ProfileRepositoryImpl(apiClient),
     memberStores,
     homeRepository: new HomeRepositoryImpl(apiClient),

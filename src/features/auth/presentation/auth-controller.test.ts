@@ -1,0 +1,246 @@
+import { ApiException } from '@/core/network/api-exception';
+import { DataFormatError } from '@/core/json';
+import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+
+import type { AuthRepository } from '../data/auth-repository';
+import type { AuthSession, AuthUser } from '../domain/auth-user';
+import { AuthController, AuthStage, AuthState } from './auth-controller';
+
+const farmer: AuthUser = { id: '1', farmerId: 'F-1', name: 'Pak Darto' };
+const otherFarmer: AuthUser = { id: '2', farmerId: 'F-2' };
+
+/** A repository whose answers each test scripts; calls wait until released when `gate` is set. */
+class FakeAuthRepository implements AuthRepository {
+  meResult: () => Promise<AuthUser | undefined> = async () => farmer;
+  loginResult: () => Promise<AuthSession> = async () => ({ user: farmer });
+  logoutResult: () => Promise<void> = async () => {};
+  meCalls = 0;
+  login = jest.fn((_identifier: string, _pin: string) => this.loginResult());
+  me() {
+    this.meCalls += 1;
+    return this.meResult();
+  }
+  logout = jest.fn(() => this.logoutResult());
+  changePin = jest.fn(async () => {});
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function setUp(options: { token?: string; repository?: FakeAuthRepository } = {}) {
+  const storage = new SecureStorageService(new InMemorySecureBackend());
+  if (options.token !== undefined) await storage.writeAuthToken(options.token);
+  const repository = options.repository ?? new FakeAuthRepository();
+  const discard = jest.fn();
+  const controller = new AuthController(repository, storage, discard);
+  const seen: AuthState[] = [];
+  controller.store.subscribe((state) => seen.push(state));
+  const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  return { storage, repository, discard, controller, seen, settled };
+}
+
+const summary = (state: AuthState) => ({
+  stage: state.stage,
+  user: state.user?.id,
+  loading: state.loading,
+  error: state.error,
+});
+
+describe('AuthState.copyWith', () => {
+  const full = AuthState.initial().copyWith({
+    stage: AuthStage.authenticated,
+    user: farmer,
+    loading: true,
+    error: 'gagal',
+  });
+
+  it.each([
+    ['no changes keep every field', {}, { stage: 'authenticated', user: '1', loading: true, error: 'gagal' }],
+    [
+      'clearUser drops the user even when one is given',
+      { clearUser: true, user: otherFarmer },
+      { user: undefined },
+    ],
+    [
+      'clearError drops the error even when one is given',
+      { clearError: true, error: 'lain' },
+      { error: undefined },
+    ],
+    [
+      'given values replace',
+      { stage: AuthStage.unauthenticated, user: otherFarmer, loading: false },
+      { stage: 'unauthenticated', user: '2', loading: false },
+    ],
+  ])('%s', (_case, changes, expected) => {
+    const next = full.copyWith(changes);
+    expect(next).not.toBe(full);
+    expect(summary(next)).toMatchObject(expected);
+  });
+});
+
+describe('start-up check', () => {
+  it('starts at checking and signs out without a request when no token is stored', async () => {
+    const { controller, repository, seen, settled } = await setUp();
+    expect(summary(controller.state)).toEqual({
+      stage: 'checking',
+      user: undefined,
+      loading: false,
+      error: undefined,
+    });
+    await settled();
+    expect(summary(controller.state)).toMatchObject({ stage: 'unauthenticated', user: undefined });
+    expect(repository.meCalls).toBe(0);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('is authenticated with the user the service names', async () => {
+    const { controller, settled } = await setUp({ token: 'acc' });
+    await settled();
+    expect(summary(controller.state)).toMatchObject({ stage: 'authenticated', user: '1' });
+  });
+
+  it.each([
+    ['the service answers 401', async () => undefined],
+    ['the network is down', async () => Promise.reject(new ApiException('Koneksi bermasalah.'))],
+    [
+      'the answer is unreadable',
+      async () => Promise.reject(new DataFormatError('Format respons tidak dikenal.')),
+    ],
+  ])('ends signed out, keeping the tokens, when %s', async (_case, meResult) => {
+    const repository = new FakeAuthRepository();
+    repository.meResult = meResult;
+    const { controller, storage, settled } = await setUp({ token: 'acc', repository });
+    await settled();
+    expect(summary(controller.state)).toMatchObject({
+      stage: 'unauthenticated',
+      user: undefined,
+      loading: false,
+    });
+    expect(await storage.readAuthToken()).toBe('acc');
+  });
+
+  it('lets a forced sign-out during the check be followed by the check result', async () => {
+    const repository = new FakeAuthRepository();
+    const me = deferred<AuthUser | undefined>();
+    repository.meResult = () => me.promise;
+    const { controller, seen, discard, settled } = await setUp({ token: 'acc', repository });
+    await settled();
+    controller.forceLogout();
+    me.resolve(undefined);
+    await settled();
+    expect(seen.map((state) => state.stage)).toEqual(['unauthenticated', 'unauthenticated']);
+    expect(discard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('login', () => {
+  it('shows loading, then is authenticated with the session user', async () => {
+    const { controller, repository, seen, settled } = await setUp();
+    await settled();
+    seen.length = 0;
+
+    await expect(controller.login('KOP-0001', '123456')).resolves.toBe(true);
+
+    expect(repository.login).toHaveBeenCalledWith('KOP-0001', '123456');
+    expect(seen.map(summary)).toEqual([
+      { stage: 'unauthenticated', user: undefined, loading: true, error: undefined },
+      { stage: 'authenticated', user: '1', loading: false, error: undefined },
+    ]);
+  });
+
+  it.each([
+    [
+      'an ApiException',
+      new ApiException('Nomor HP atau PIN salah.', { statusCode: 401 }),
+      'Nomor HP atau PIN salah.',
+    ],
+    [
+      'an unreadable answer',
+      new DataFormatError('Bidang data tidak ditemukan.'),
+      'Bidang data tidak ditemukan.',
+    ],
+  ])('keeps the stage and reports the message of %s', async (_case, failure, message) => {
+    const repository = new FakeAuthRepository();
+    repository.loginResult = () => Promise.reject(failure);
+    const { controller, settled } = await setUp({ repository });
+    await settled();
+
+    await expect(controller.login('KOP-0001', '000000')).resolves.toBe(false);
+
+    expect(summary(controller.state)).toEqual({
+      stage: 'unauthenticated',
+      user: undefined,
+      loading: false,
+      error: message,
+    });
+  });
+
+  it('clears the previous error as the next attempt starts', async () => {
+    const repository = new FakeAuthRepository();
+    repository.loginResult = () => Promise.reject(new ApiException('PIN salah.'));
+    const { controller, seen, settled } = await setUp({ repository });
+    await settled();
+    await controller.login('KOP-0001', '000000');
+    repository.loginResult = async () => ({ user: farmer });
+    seen.length = 0;
+
+    await controller.login('KOP-0001', '123456');
+
+    expect(seen[0]).toMatchObject({ loading: true, error: undefined });
+  });
+});
+
+describe('sign-out', () => {
+  it('logout shows loading, then the signed-out state, and discards member data', async () => {
+    const { controller, repository, discard, seen, settled } = await setUp({ token: 'acc' });
+    await settled();
+    seen.length = 0;
+
+    await controller.logout();
+
+    expect(repository.logout).toHaveBeenCalledTimes(1);
+    expect(seen.map(summary)).toEqual([
+      { stage: 'authenticated', user: '1', loading: true, error: undefined },
+      { stage: 'unauthenticated', user: undefined, loading: false, error: undefined },
+    ]);
+    expect(discard).toHaveBeenCalledTimes(1);
+  });
+
+  it('logout that fails still signs out and discards, then passes the failure on', async () => {
+    const repository = new FakeAuthRepository();
+    repository.logoutResult = () => Promise.reject(new Error('store broken'));
+    const { controller, discard, settled } = await setUp({ token: 'acc', repository });
+    await settled();
+
+    await expect(controller.logout()).rejects.toThrow('store broken');
+
+    expect(summary(controller.state)).toMatchObject({
+      stage: 'unauthenticated',
+      loading: false,
+      user: undefined,
+    });
+    expect(discard).toHaveBeenCalledTimes(1);
+  });
+
+  it('forceLogout notifies on every call, even when already signed out, and never touches the store', async () => {
+    const { controller, storage, discard, seen, settled } = await setUp({ token: 'acc' });
+    await settled();
+    seen.length = 0;
+
+    controller.forceLogout();
+    controller.forceLogout();
+
+    expect(seen).toHaveLength(2);
+    expect(summary(controller.state)).toMatchObject({ stage: 'unauthenticated', user: undefined });
+    expect(discard).toHaveBeenCalledTimes(2);
+    expect(await storage.readAuthToken()).toBe('acc');
+  });
+});
