@@ -10,6 +10,14 @@ import type { SecureKeyValueBackend } from '@/core/storage/key-value-backend';
 import { LocalStorageService, type PreferencesBackend } from '@/core/storage/local-storage-service';
 import { createSecureBackend } from '@/core/storage/secure-store-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import {
+  NotificationsRepositoryImpl,
+  type NotificationsRepository,
+} from '@/features/notifications/data/notifications-repository';
+import {
+  QualityHistoryRepositoryImpl,
+  type QualityHistoryRepository,
+} from '@/features/quality-history/data/quality-history-repository';
 import { AuthRepositoryImpl, type AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { ProfileRepositoryImpl, type ProfileRepository } from '@/features/profile/data/profile-repository';
@@ -42,6 +50,8 @@ export interface AppContainer {
   readonly submissionsRepository: SubmissionsRepository;
   /** The deliveries filter; one of `memberStores`. */
   readonly submissionsFilterProvider: SubmissionsFilterStore;
+  readonly notificationsRepository: NotificationsRepository;
+  readonly qualityHistoryRepository: QualityHistoryRepository;
   /** Drops every value fetched for the signed-in member, in one place. */
   discardMemberData(): void;
 }
@@ -100,6 +110,8 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     homeRepository: new HomeRepositoryImpl(apiClient),
     submissionsRepository: new SubmissionsRepositoryImpl(apiClient),
     submissionsFilterProvider,
+    notificationsRepository: new NotificationsRepositoryImpl(apiClient),
+    qualityHistoryRepository: new QualityHistoryRepositoryImpl(apiClient),
     discardMemberData() {
       queryClient.removeQueries({ queryKey: memberKeys.all });
       for (const store of memberStores) store.reset();
