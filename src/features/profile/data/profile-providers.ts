@@ -1,0 +1,41 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { memberKeys } from '@/core/state/member-keys';
+import type { LocalStorageService } from '@/core/storage/local-storage-service';
+import { useAppContainer } from '@/frame/app-container-context';
+
+import type { FarmerProfile } from '../domain/farmer-profile';
+import { cacheProfileForMemberCard } from './profile-cache';
+import type { ProfileRepository } from './profile-repository';
+
+export const profileKeys = {
+  all: [...memberKeys.all, 'profile'] as const,
+  farmer: () => [...profileKeys.all, 'farmer'] as const,
+};
+
+/**
+ * The signed-in farmer's profile. Every successful load also refreshes the
+ * member card's offline copy; a preferences store that cannot be opened or
+ * written never fails the load, the copy just keeps its previous content.
+ */
+export const farmerProfileProvider = (
+  repo: ProfileRepository,
+  openStorage: () => Promise<LocalStorageService>,
+) =>
+  queryOptions({
+    queryKey: profileKeys.farmer(),
+    queryFn: async (): Promise<FarmerProfile> => {
+      const profile = await repo.fetch();
+      try {
+        await cacheProfileForMemberCard(await openStorage(), profile);
+      } catch {
+        // The copy is a convenience for offline use; the profile itself is loaded.
+      }
+      return profile;
+    },
+  });
+
+export function useFarmerProfile() {
+  const { profileRepository, localStorageService } = useAppContainer();
+  return useQuery(farmerProfileProvider(profileRepository, localStorageService));
+}
