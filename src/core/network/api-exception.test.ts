@@ -172,11 +172,15 @@ describe('apiPath', () => {
     ['slash', 'a/../../auth/logout', '/s/a%2F..%2F..%2Fauth%2Flogout/qc'],
     ['query', 'x?status=all', '/s/x%3Fstatus%3Dall/qc'],
     ['fragment', 'x#y', '/s/x%23y/qc'],
-    ['dot segment', '..', '/s/%2E%2E/qc'],
-    ['single dot', '.', '/s/%2E/qc'],
     ['spaces and unicode', 'setoran 1 é', '/s/setoran%201%20%C3%A9/qc'],
   ])('encodes a %s as one segment', (_, id, expected) => {
     expect(apiPath`/s/${id}/qc`).toBe(expected);
+  });
+
+  // "%2E%2E" is still ".." to a URL parser: such an id is refused, never sent
+  it.each([['..'], ['.']])('refuses the dot segment %p', (id) => {
+    expect(() => apiPath`/s/${id}/qc`).toThrow(ApiException);
+    expect(apiPath`/s/${'...'}/qc`).toBe('/s/.../qc');
   });
 
   it('leaves ordinary segments readable', () => {

@@ -1,3 +1,5 @@
+import { ApiException } from './api-exception';
+
 /**
  * Builds a request path whose interpolated values are each encoded as one path
  * segment. An id from a server answer or a deep link can therefore never add
@@ -14,7 +16,17 @@ export function pathSegment(value: string): string {
 export function apiPath(strings: TemplateStringsArray, ...values: readonly string[]): string {
   let path = strings[0] ?? '';
   values.forEach((value, index) => {
-    path += pathSegment(value) + (strings[index + 1] ?? '');
+    path += _requestSegment(value) + (strings[index + 1] ?? '');
   });
   return path;
+}
+
+/**
+ * URL parsers (axios builds a `URL`) decode "%2E" before resolving dot
+ * segments, so "." and ".." climb however they are encoded. No record has
+ * such an id: the request is refused before it is sent, as a missing record.
+ */
+function _requestSegment(value: string): string {
+  if (value === '.' || value === '..') throw new ApiException('Data tidak ditemukan.');
+  return pathSegment(value);
 }
