@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { AppFonts, colorOf } from '@/frame/theme';
+
+export interface AppBadgeProps {
+  /** The chip's words. */
+  label: string;
+  /** ARGB colour of the words and the icon. */
+  foreground: number;
+  /** ARGB fill of the pill. */
+  background: number;
+  /** Shown before the words. */
+  icon?: AppIconName;
+  /** Compact look for list rows and tables. */
+  dense?: boolean;
+}
+
+/**
+ * A status or grade chip. Its words and colours always come from
+ * `StatusMapper`, whose `StatusVisual` has exactly these fields:
+ * `<AppBadge {...StatusMapper.submissionWithFallback(code, label)} dense />`.
+ */
+export function AppBadge({ label, foreground, background, icon, dense = false }: AppBadgeProps) {
+  const color = colorOf(foreground);
+  const size = dense ? _dense : _regular;
+  return (
+    <View style={[styles.pill, size.pill, { backgroundColor: colorOf(background) }]}>
+      {icon === undefined ? null : <AppIcon name={icon} size={size.icon} color={color} />}
+      <Text style={[styles.label, size.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 999 },
+  label: { ...AppFonts.style(600) },
+});
+
+const _regular = {
+  ...StyleSheet.create({
+    pill: { paddingHorizontal: 12, paddingVertical: 6, gap: 6 },
+    label: { fontSize: 13, lineHeight: 18 },
+  }),
+  icon: 16,
+};
+
+const _dense = {
+  ...StyleSheet.create({
+    pill: { paddingHorizontal: 8, paddingVertical: 4, gap: 4 },
+    label: { fontSize: 11, lineHeight: 15 },
+  }),
+  icon: 13,
+};

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+
+/** Inner spacing: one number for every side, or per side. */
+export type AppInsets =
+  | number
+  | Pick<
+      ViewStyle,
+      | 'paddingTop'
+      | 'paddingBottom'
+      | 'paddingLeft'
+      | 'paddingRight'
+      | 'paddingHorizontal'
+      | 'paddingVertical'
+    >;
+
+export interface AppCardProps {
+  children: ReactNode;
+  /** Inner padding around the content; 16 on every side by default. */
+  padding?: AppInsets;
+  /** Makes the whole card tappable, with a ripple inside its rounded outline. */
+  onTap?: () => void;
+  /** ARGB fill; white when absent. */
+  color?: number;
+  /** Placement only (margins, flex). */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A white, rounded card with a thin light-grey border; its content is clipped to the rounding. */
+export function AppCard({
+  children,
+  padding = 16,
+  onTap,
+  color,
+  style,
+  accessibilityLabel,
+  testID,
+}: AppCardProps) {
+  const inner: ViewStyle = typeof padding === 'number' ? { padding } : padding;
+  const fill = { backgroundColor: colorOf(color ?? AppColors.surface) };
+  return (
+    <View
+      style={[AppStyles.card, fill, styles.clip, style]}
+      testID={onTap === undefined ? testID : undefined}
+    >
+      {onTap === undefined ? (
+        <View style={inner} accessibilityLabel={accessibilityLabel}>
+          {children}
+        </View>
+      ) : (
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={onTap}
+          android_ripple={{ color: colorOf(withOpacity(AppColors.primary, 0.08)) }}
+          style={inner}
+        >
+          {children}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // With the 1-unit border, clipping the outer radius 18 clips the content at 17.
+  clip: { overflow: 'hidden' },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { AppColors, colorOf } from '@/frame/theme';
+
+export interface AppLoadingProps {
+  /** A line under the spinner ("Memuat setoran…"); most screens give none. */
+  message?: string;
+}
+
+/** The loading body of a screen: a centred spinner, optionally with a line below. */
+export function AppLoading({ message }: AppLoadingProps) {
+  return (
+    <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={message ?? 'Memuat'}>
+      <ActivityIndicator size={32} color={colorOf(AppColors.primary)} />
+      {message === undefined ? null : (
+        <Text variant="bodyMedium" style={styles.message}>
+          {message}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { marginTop: 16, color: colorOf(AppColors.textSecondary), textAlign: 'center' },
+});

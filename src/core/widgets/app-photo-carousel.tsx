@@ -1,0 +1,178 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { AppIcon } from '@/core/widgets/icons';
+import { AppColors, colorOf } from '@/frame/theme';
+
+export interface AppPhotoCarouselProps {
+  /** Absolute image URLs (already through `resolveMediaUrls`), in display order. */
+  urls: readonly string[];
+  /** Height of the pager and of the empty box. */
+  height?: number;
+  /** Text of the empty box. */
+  emptyLabel?: string;
+}
+
+/**
+ * A swipeable pager of server photos with a dot indicator from two photos on.
+ * Images come through expo-image's memory and disk cache, so a photo seen
+ * before is not downloaded again. Pages take no taps.
+ */
+export function AppPhotoCarousel({
+  urls,
+  height = 220,
+  emptyLabel = 'Belum ada foto',
+}: AppPhotoCarouselProps) {
+  const window = useWindowDimensions();
+  // Until the first layout the window width stands in for the carousel's own.
+  const [width, setWidth] = useState(window.width);
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  if (urls.length === 0) {
+    return (
+      <View style={[styles.empty, { height }]} testID="photo-carousel-empty">
+        <AppIcon name="image" size={40} color={colorOf(AppColors.grey500)} />
+        <Text variant="bodyMedium" style={styles.emptyLabel}>
+          {emptyLabel}
+        </Text>
+      </View>
+    );
+  }
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+
+  // The page in the middle of the pager: a swipe counts once past half a page.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    const clamped = Math.min(urls.length - 1, Math.max(0, index));
+    if (clamped !== currentIndex) setCurrentIndex(clamped);
+  };
+
+  return (
+    <View onLayout={onLayout}>
+      <FlatList
+        testID="photo-carousel-pager"
+        data={urls}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(url, index) => `${index}:${url}`}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={{ height }}
+        renderItem={({ item }) => <CarouselPage url={item} width={width} height={height} />}
+      />
+      {urls.length < 2 ? null : (
+        <View style={styles.dots} testID="photo-carousel-dots">
+          {urls.map((url, index) => (
+            <CarouselDot key={`${index}:${url}`} active={index === currentIndex} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+type CarouselPageState = 'loading' | 'loaded' | 'failed';
+
+function CarouselPage({ url, width, height }: { url: string; width: number; height: number }) {
+  const [state, setState] = useState<CarouselPageState>('loading');
+  return (
+    <View style={{ width, height }} testID="photo-carousel-page">
+      <View style={styles.frame}>
+        {state === 'loaded' ? null : (
+          <View style={styles.placeholder} testID={state === 'failed' ? 'photo-broken' : 'photo-loading'}>
+            {state === 'failed' ? (
+              <AppIcon name="broken_image" size={40} color={colorOf(AppColors.grey500)} />
+            ) : (
+              <ActivityIndicator size={20} color={colorOf(AppColors.primary)} />
+            )}
+          </View>
+        )}
+        {state === 'failed' ? null : (
+          <Image
+            testID="photo-carousel-image"
+            source={{ uri: url }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            recyclingKey={url}
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const _DOT = 8;
+const _ACTIVE_DOT = 22;
+
+function CarouselDot({ active }: { active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [_DOT, _ACTIVE_DOT] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colorOf(AppColors.grey300), colorOf(AppColors.primary)],
+  });
+  return (
+    <Animated.View
+      testID={active ? 'photo-dot-active' : 'photo-dot'}
+      style={[styles.dot, { width, backgroundColor }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colorOf(AppColors.grey100),
+    borderColor: colorOf(AppColors.grey200),
+    borderWidth: 1,
+    borderRadius: 16,
+  },
+  emptyLabel: { marginTop: 8, color: colorOf(AppColors.grey600) },
+  frame: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colorOf(AppColors.grey200),
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 10 },
+  dot: { height: _DOT, borderRadius: _DOT / 2 },
+});
