@@ -1,0 +1,72 @@
+/**
+ * The trend chart's drawing rules as pure functions, so the bars a farmer sees
+ * and the bars a test checks come from the same computation.
+ */
+import { AppColors } from '@/frame/app-colors';
+import type { QualityHistoryTrendPoint } from '@/features/quality-history/domain/quality-history';
+
+/** Fill of a bar whose grade is unknown or absent (lighter than any grade tone), and of the advice cards. */
+export const PALE_GREEN = 0xffe8f5ec;
+
+/** Corner radius of every bar. */
+export const BAR_RADIUS = 6;
+
+/** One bar in the chart's own coordinates (origin top left), colour as ARGB. */
+export interface BarRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly color: number;
+}
+
+const _GRADE_COLORS: Readonly<Record<string, number>> = {
+  A: AppColors.green,
+  B: AppColors.lightGreen,
+  C: AppColors.orange,
+  REJECT: AppColors.red,
+  REJECTED: AppColors.red,
+};
+
+const _MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+/** "2025-05" → "Mei"; a period without a month in its second part stays as it is. */
+export function _shortPeriod(period: string): string {
+  const parts = period.split('-');
+  const month = parts[1];
+  if (parts.length < 2 || month === undefined || !/^\d+$/.test(month)) return period;
+  return _MONTHS[Number(month) - 1] ?? period;
+}
+
+export const _BarPainter = {
+  /**
+   * One bar per point, in the given order: each point owns a slot of twice the
+   * bar width and its bar is centred there; the heaviest bar fills the height.
+   * A weight of 0 gives a bar of height 0. A negative weight (which a
+   * well-formed history never holds) is drawn as no bar rather than below
+   * the chart. Nothing at all when no weight is above 0.
+   */
+  paint(points: readonly QualityHistoryTrendPoint[], width: number, height: number): BarRect[] {
+    const n = points.length;
+    if (n === 0) return [];
+    const max = points.reduce((largest, point) => Math.max(largest, point.totalWeight), 0);
+    if (max <= 0) return [];
+    const barWidth = width / (2 * n);
+    return points.map((point, i) => {
+      const barHeight = Math.max(0, (point.totalWeight / max) * height);
+      return {
+        left: 2 * barWidth * i + barWidth / 2,
+        top: height - barHeight,
+        width: barWidth,
+        height: barHeight,
+        color: _BarPainter._colorFor(point.dominantGrade),
+      };
+    });
+  },
+
+  /** The grade tones, upper-cased; unknown and absent grades are pale green, not grey. */
+  _colorFor(grade: string | undefined): number {
+    if (grade === undefined) return PALE_GREEN;
+    return _GRADE_COLORS[grade.toUpperCase()] ?? PALE_GREEN;
+  },
+};
