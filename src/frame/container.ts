@@ -18,6 +18,10 @@ import {
   QualityHistoryRepositoryImpl,
   type QualityHistoryRepository,
 } from '@/features/quality-history/data/quality-history-repository';
+import {
+  DisputesRepositoryImpl,
+  type DisputesRepository,
+} from '@/features/disputes/data/disputes-repository';
 import { AuthRepositoryImpl, type AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { ProfileRepositoryImpl, type ProfileRepository } from '@/features/profile/data/profile-repository';
@@ -52,6 +56,7 @@ export interface AppContainer {
   readonly submissionsFilterProvider: SubmissionsFilterStore;
   readonly notificationsRepository: NotificationsRepository;
   readonly qualityHistoryRepository: QualityHistoryRepository;
+  readonly disputesRepository: DisputesRepository;
   /** Drops every value fetched for the signed-in member, in one place. */
   discardMemberData(): void;
 }
@@ -112,6 +117,7 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     submissionsFilterProvider,
     notificationsRepository: new NotificationsRepositoryImpl(apiClient),
     qualityHistoryRepository: new QualityHistoryRepositoryImpl(apiClient),
+    disputesRepository: new DisputesRepositoryImpl(apiClient),
     discardMemberData() {
       queryClient.removeQueries({ queryKey: memberKeys.all });
       for (const store of memberStores) store.reset();

@@ -1,3 +1,5 @@
+import { createImagePicker, type ImagePicker } from './image-picker';
+
 /**
  * The device facilities the app uses, each behind a small interface with an
  * Android file and a `.web.ts` file. The container builds the real ones; tests
@@ -5,8 +7,12 @@
  */
 export interface DeviceServices {
   readonly platformName: string;
+  readonly imagePicker: ImagePicker;
 }
 
 export function createDeviceServices(): DeviceServices {
-  return { platformName: 'device' };
+  return {
+    platformName: 'device',
+    imagePicker: createImagePicker(),
+  };
 }
