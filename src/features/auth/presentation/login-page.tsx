@@ -1,0 +1,173 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useIsMounted } from '@/core/state/use-is-mounted';
+import { AppButton } from '@/core/widgets/app-button';
+import { paperIcon } from '@/core/widgets/icons';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { useAppContainer } from '@/frame/app-container-context';
+import { logoMark } from '@/frame/logo-mark';
+import { AppRoutes } from '@/frame/routes';
+import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
+
+import { useAuthState } from './use-auth-state';
+
+const _PIN_MAX_DIGITS = 8;
+
+function _identifierError(identifier: string): string | undefined {
+  return identifier.trim().length < 3 ? 'Masukkan nomor HP atau ID anggota Anda.' : undefined;
+}
+
+function _pinError(pin: string): string | undefined {
+  return pin.length < 4 ? 'PIN minimal 4 digit.' : undefined;
+}
+
+/**
+ * Digits only, at most eight: anything else is dropped as it is typed. No
+ * `maxLength` on the field: it would cut a pasted text before its letters go.
+ */
+function _pinInput(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, _PIN_MAX_DIGITS);
+}
+
+/**
+ * Sign-in with a phone or member number and a PIN. Success needs nothing
+ * here: the auth state changes and the guards move on to the home tab.
+ */
+export function LoginPage() {
+  const router = useRouter();
+  const { authController } = useAppContainer();
+  const { loading } = useAuthState();
+  const snackBar = useSnackBar();
+  const isMounted = useIsMounted();
+
+  const [identifier, setIdentifier] = useState('');
+  const [pin, setPin] = useState('');
+  const [obscurePin, setObscurePin] = useState(true);
+  // Fields are checked on submit only; their messages stay until the next submit.
+  const [errors, setErrors] = useState<{ identifier?: string; pin?: string }>({});
+
+  const submit = async () => {
+    const next = { identifier: _identifierError(identifier), pin: _pinError(pin) };
+    setErrors(next);
+    if (next.identifier !== undefined || next.pin !== undefined) return;
+    Keyboard.dismiss();
+    const signedIn = await authController.login(identifier.trim(), pin.trim());
+    if (!signedIn && isMounted()) {
+      snackBar.show(authController.state.error ?? 'Login gagal.');
+    }
+  };
+
+  return (
+    <SafeAreaView style={AppStyles.page}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        overScrollMode="never"
+      >
+        <Image source={logoMark} style={styles.logo} accessibilityLabel="Logo Lumbaraku" />
+        <Text variant="headlineMedium" style={styles.appName}>
+          Lumbaraku
+        </Text>
+        <Text variant="bodyLarge" style={styles.grey}>
+          Transparansi Mutu Panen Anda
+        </Text>
+
+        <Text variant="titleLarge" style={styles.heading}>
+          Masuk ke akun
+        </Text>
+        <Text variant="bodyMedium" style={[styles.grey, styles.hint]}>
+          Gunakan nomor HP atau ID anggota yang terdaftar di koperasi Anda.
+        </Text>
+
+        <View>
+          <TextInput
+            {...AppStyles.textField}
+            label="Nomor HP / ID Anggota"
+            accessibilityLabel="Nomor HP / ID Anggota"
+            placeholder="contoh: 081234567890"
+            value={identifier}
+            onChangeText={setIdentifier}
+            error={errors.identifier !== undefined}
+            left={<TextInput.Icon icon={paperIcon('person')} color={_iconColor} />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="default"
+            returnKeyType="next"
+          />
+          <HelperText type="error" visible={errors.identifier !== undefined} style={styles.helper}>
+            {errors.identifier ?? ''}
+          </HelperText>
+        </View>
+
+        <View>
+          <TextInput
+            {...AppStyles.textField}
+            label="PIN / Kode Akses"
+            accessibilityLabel="PIN / Kode Akses"
+            value={pin}
+            onChangeText={(typed) => setPin(_pinInput(typed))}
+            error={errors.pin !== undefined}
+            secureTextEntry={obscurePin}
+            keyboardType="number-pad"
+            left={<TextInput.Icon icon={paperIcon('lock')} color={_iconColor} />}
+            right={
+              <TextInput.Icon
+                icon={paperIcon(obscurePin ? 'visibility' : 'visibility_off')}
+                color={_iconColor}
+                accessibilityLabel={obscurePin ? 'Tampilkan PIN' : 'Sembunyikan PIN'}
+                onPress={() => setObscurePin((obscure) => !obscure)}
+              />
+            }
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+          />
+          <HelperText type="error" visible={errors.pin !== undefined} style={styles.helper}>
+            {errors.pin ?? ''}
+          </HelperText>
+        </View>
+
+        <AppButton
+          label="Masuk"
+          icon="login"
+          expanded
+          loading={loading}
+          onPressed={() => void submit()}
+          style={styles.button}
+        />
+
+        <Text variant="bodyMedium" style={[styles.grey, styles.help]}>
+          Butuh bantuan?{' '}
+          <Text
+            variant="bodyMedium"
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => router.push(AppRoutes.contactCooperative)}
+          >
+            Hubungi koperasi
+          </Text>
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const _iconColor = colorOf(AppColors.textSecondary);
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 24, paddingTop: 40, alignItems: 'stretch' },
+  logo: { width: 88, height: 88, alignSelf: 'center', marginBottom: 20 },
+  appName: { ...AppFonts.style(800) },
+  grey: { color: colorOf(AppColors.textSecondary) },
+  heading: { marginTop: 32, ...AppFonts.style(800) },
+  hint: { marginTop: 6, marginBottom: 20 },
+  helper: { minHeight: 8 },
+  button: { marginTop: 12 },
+  help: { marginTop: 24, textAlign: 'center' },
+  link: { color: colorOf(AppColors.primary), ...AppFonts.style(700) },
+});

@@ -1,0 +1,21 @@
+import { AuthStage, type AuthState } from '@/features/auth/presentation/auth-controller';
+
+/**
+ * Where a location leads for a sign-in state: the location to go to instead,
+ * or undefined to stay. `location` is the matched path without its query.
+ *
+ * While checking only "/" is open; signed out only "/login"; signed in
+ * everything but "/" and "/login", which lead to the home tab.
+ */
+export function redirect(state: AuthState, location: string): string | undefined {
+  if (state.stage === AuthStage.checking) return location === '/' ? undefined : '/';
+  if (state.stage !== AuthStage.authenticated || state.user === undefined) {
+    return location === '/login' ? undefined : '/login';
+  }
+  return location === '/' || location === '/login' ? '/home' : undefined;
+}
+
+/** Whether the rule lets a location stay as it is. */
+export function isOpen(state: AuthState, location: string): boolean {
+  return redirect(state, location) === undefined;
+}

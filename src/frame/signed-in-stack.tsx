@@ -1,0 +1,17 @@
+import { Stack } from 'expo-router';
+
+/** A covering screen opened directly (a deep link) still has the tabs beneath it to go back to. */
+export const unstable_settings = { anchor: '(tabs)' };
+
+/**
+ * The stack of every signed-in route: the tab shell at its bottom, the
+ * covering screens (details, notifications, member card…) above it, bar included.
+ * Each screen draws its own app bar.
+ */
+export function SignedInStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="(tabs)" options={{ title: 'Lumbaraku' }} />
+    </Stack>
+  );
+}

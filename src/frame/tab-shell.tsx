@@ -1,0 +1,111 @@
+import { Tabs, usePathname, useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { useSnackBarInset } from '@/core/widgets/snack-bar';
+import { AppRoutes } from '@/frame/routes';
+import { AppStyles } from '@/frame/theme';
+
+interface _Tab {
+  readonly name: string;
+  readonly label: string;
+  readonly icon: AppIconName;
+  readonly activeIcon: AppIconName;
+  readonly path: string;
+}
+
+/** The four tabs, in bar order; `name` is the route file of each. */
+const _TABS: readonly _Tab[] = [
+  { name: 'home', label: 'Beranda', icon: 'home_outlined', activeIcon: 'home', path: AppRoutes.home },
+  {
+    name: 'submissions',
+    label: 'Setoran',
+    icon: 'inventory_2_outlined',
+    activeIcon: 'inventory_2',
+    path: AppRoutes.submissions,
+  },
+  {
+    name: 'quality-history',
+    label: 'Riwayat Mutu',
+    icon: 'insights_outlined',
+    activeIcon: 'insights',
+    path: AppRoutes.qualityHistory,
+  },
+  { name: 'profile', label: 'Profil', icon: 'person_outline', activeIcon: 'person', path: AppRoutes.profile },
+];
+
+/** Height of the bar above the bottom inset; snack bars float above it. */
+const _BAR_HEIGHT = 64;
+
+/** The highlighted tab for a location. */
+export function _currentIndex(location: string): number {
+  if (location.startsWith('/submissions')) return 1;
+  if (location.startsWith('/quality-history')) return 2;
+  if (location.startsWith('/profile')) return 3;
+  return 0;
+}
+
+/** Goes to a tab's path; the selected tab goes there again, other indexes do nothing. */
+export function _onTap(router: Pick<ReturnType<typeof useRouter>, 'navigate'>, index: number): void {
+  const tab = _TABS[index];
+  if (tab !== undefined) router.navigate(tab.path);
+}
+
+function BottomBar() {
+  const router = useRouter();
+  const pathname = usePathname();
+  const insets = useSafeAreaInsets();
+  const current = _currentIndex(pathname);
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {_TABS.map((tab, index) => {
+        const selected = index === current;
+        const tint = selected ? AppStyles.bottomBarActiveTint : AppStyles.bottomBarInactiveTint;
+        return (
+          <Pressable
+            key={tab.name}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => _onTap(router, index)}
+          >
+            <AppIcon name={selected ? tab.activeIcon : tab.icon} size={24} color={tint} />
+            <Text
+              style={[AppStyles.bottomBarLabel(selected), styles.label, { color: tint }]}
+              numberOfLines={1}
+            >
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The tab shell: the current tab above the bottom bar. Tabs change instantly. */
+const _ShellScaffold = function ShellScaffold() {
+  useSnackBarInset(_BAR_HEIGHT);
+  return (
+    <Tabs screenOptions={{ headerShown: false, animation: 'none' }} tabBar={() => <BottomBar />}>
+      {_TABS.map((tab) => (
+        <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label }} />
+      ))}
+    </Tabs>
+  );
+};
+
+export { _ShellScaffold as TabShellLayout };
+
+const styles = StyleSheet.create({
+  bar: {
+    ...AppStyles.bottomBar,
+    flexDirection: 'row',
+    boxShadow: '0px -1px 8px rgba(0, 0, 0, 0.12)',
+  },
+  item: { flex: 1, height: _BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { lineHeight: 16 },
+});
