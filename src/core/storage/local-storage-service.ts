@@ -14,7 +14,8 @@ export interface PreferencesBackend {
 /**
  * Plain, non-secret preferences: the member card's cached profile and when it
  * was written. Both values are read once when the store opens and then kept in
- * memory, so reads are immediate; writes update memory and go through.
+ * memory, so reads are immediate. Memory takes a value only once the store has it, so a
+ * failed write leaves memory and storage agreeing on the previous value.
  * Nothing here is removed at sign-out.
  */
 export class LocalStorageService {
@@ -37,8 +38,8 @@ export class LocalStorageService {
   }
 
   async setCachedProfileJson(json: string): Promise<void> {
-    this._cachedProfileJson = json;
     await this.backend.setItem(_CACHED_PROFILE, json);
+    this._cachedProfileJson = json;
   }
 
   /** The stored sync time, or undefined when missing or not a valid ISO-8601 text. */
@@ -52,7 +53,7 @@ export class LocalStorageService {
    */
   async setProfileSyncedAt(moment: Date): Promise<void> {
     const text = moment.toISOString();
-    this._profileSyncedAt = text;
     await this.backend.setItem(_PROFILE_SYNCED_AT, text);
+    this._profileSyncedAt = text;
   }
 }

@@ -64,3 +64,18 @@ describe('LocalStorageService', () => {
     expect((await LocalStorageService.open(backend)).profileSyncedAt).toBeUndefined();
   });
 });
+
+describe('LocalStorageService after a failed write', () => {
+  it('keeps reading the previous values, as the store still holds them', async () => {
+    const backend = new MemoryPreferences();
+    const store = await LocalStorageService.open(backend);
+    await store.setCachedProfileJson('{"farmer_id":"A"}');
+    await store.setProfileSyncedAt(new Date(Date.UTC(2026, 0, 5)));
+    backend.setItem = () => Promise.reject(new Error('disk full'));
+
+    await expect(store.setCachedProfileJson('{"farmer_id":"B"}')).rejects.toThrow('disk full');
+    await expect(store.setProfileSyncedAt(new Date())).rejects.toThrow('disk full');
+    expect(store.cachedProfileJson).toBe('{"farmer_id":"A"}');
+    expect(store.profileSyncedAt?.toISOString()).toBe('2026-01-05T00:00:00.000Z');
+  });
+});

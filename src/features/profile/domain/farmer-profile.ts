@@ -1,7 +1,7 @@
 import { strictOptText, text, type JsonObject } from '@/core/json';
 
 /** The signed-in farmer's membership profile. */
-export interface FarmerProfile {
+export type FarmerProfile = {
   readonly farmerId: string;
   readonly name: string;
   readonly phone: string;
@@ -19,8 +19,9 @@ export interface FarmerProfile {
   readonly photoUrl?: string;
   readonly cooperativeName?: string;
   readonly cooperativeCode?: string;
-}
+};
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share the name
 export const FarmerProfile = {
   fromJson(json: JsonObject): FarmerProfile {
     return {

@@ -1,0 +1,78 @@
+import { create } from 'qrcode';
+import { useMemo } from 'react';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+const _DARK = '#1F2933';
+const _LIGHT = '#FFFFFF';
+
+/** The module matrix of a QR symbol: `dark[row * size + col]`. */
+export interface QrSymbol {
+  readonly size: number;
+  readonly version: number;
+  readonly dark: readonly boolean[];
+}
+
+/**
+ * Encodes the text's UTF-8 bytes as one byte-mode segment at level M; the
+ * library picks the smallest version that holds them. Byte mode is fixed so
+ * that a scanner reads back exactly the text's bytes, whatever it contains.
+ */
+export function encodeQrSymbol(value: string): QrSymbol {
+  const bytes = new TextEncoder().encode(value);
+  const symbol = create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'M' });
+  const { size, data } = symbol.modules;
+  return { size, version: symbol.version, dark: Array.from(data, (bit) => bit !== 0) };
+}
+
+/**
+ * One path of unit squares in module coordinates, each row's run of dark
+ * modules as one rectangle: a single filled shape has no seams between
+ * neighbouring modules.
+ */
+export function _modulesPath(symbol: QrSymbol): string {
+  const parts: string[] = [];
+  for (let row = 0; row < symbol.size; row += 1) {
+    let col = 0;
+    while (col < symbol.size) {
+      if (!symbol.dark[row * symbol.size + col]) {
+        col += 1;
+        continue;
+      }
+      const start = col;
+      while (col < symbol.size && symbol.dark[row * symbol.size + col]) col += 1;
+      parts.push(`M${start} ${row}h${col - start}v1h${start - col}z`);
+    }
+  }
+  return parts.join('');
+}
+
+export interface QrCodeProps {
+  value: string;
+  /** Side of the drawing in logical pixels, quiet margin included. */
+  size?: number;
+  /** White margin on each side, in logical pixels. */
+  margin?: number;
+  testID?: string;
+}
+
+/** A QR code drawn with square modules in the dark ink on white. */
+export function QrCode({ value, size = 240, margin = 10, testID }: QrCodeProps) {
+  const symbol = useMemo(() => encodeQrSymbol(value), [value]);
+  const path = useMemo(() => _modulesPath(symbol), [symbol]);
+  // The view box is in module units, the quiet margin outside the symbol's square.
+  const quiet = (margin * symbol.size) / (size - 2 * margin);
+  const side = symbol.size + 2 * quiet;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`${-quiet} ${-quiet} ${side} ${side}`}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel="Kode QR"
+    >
+      <Rect x={-quiet} y={-quiet} width={side} height={side} fill={_LIGHT} />
+      <Path d={path} fill={_DARK} />
+    </Svg>
+  );
+}
