@@ -101,6 +101,7 @@ const _GLYPHS = {
   notifications_off_outlined: { set: 'MCI', glyph: 'bell-off-outline' },
   lock_outline: { set: 'MI', glyph: 'lock-outline' },
   check: { set: 'MI', glyph: 'check' },
+  arrow_drop_down: { set: 'MI', glyph: 'arrow-drop-down' },
 } as const satisfies Record<string, _Glyph>;
 
 /** A Material icon name the app knows. */
