@@ -15,6 +15,7 @@ export interface AppBadgeProps {
   icon?: AppIconName;
   /** Compact look for list rows and tables. */
   dense?: boolean;
+  testID?: string;
 }
 
 /**
@@ -22,11 +23,11 @@ export interface AppBadgeProps {
  * `StatusMapper`, whose `StatusVisual` has exactly these fields:
  * `<AppBadge {...StatusMapper.submissionWithFallback(code, label)} dense />`.
  */
-export function AppBadge({ label, foreground, background, icon, dense = false }: AppBadgeProps) {
+export function AppBadge({ label, foreground, background, icon, dense = false, testID }: AppBadgeProps) {
   const color = colorOf(foreground);
   const size = dense ? _dense : _regular;
   return (
-    <View style={[styles.pill, size.pill, { backgroundColor: colorOf(background) }]}>
+    <View testID={testID} style={[styles.pill, size.pill, { backgroundColor: colorOf(background) }]}>
       {icon === undefined ? null : <AppIcon name={icon} size={size.icon} color={color} />}
       <Text style={[styles.label, size.label, { color }]} numberOfLines={1}>
         {label}

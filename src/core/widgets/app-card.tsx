@@ -43,17 +43,13 @@ export function AppCard({
   const inner: ViewStyle = typeof padding === 'number' ? { padding } : padding;
   const fill = { backgroundColor: colorOf(color ?? AppColors.surface) };
   return (
-    <View
-      style={[AppStyles.card, fill, styles.clip, style]}
-      testID={onTap === undefined ? testID : undefined}
-    >
+    <View style={[AppStyles.card, fill, styles.clip, style]} testID={testID}>
       {onTap === undefined ? (
         <View style={inner} accessibilityLabel={accessibilityLabel}>
           {children}
         </View>
       ) : (
         <Pressable
-          testID={testID}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           onPress={onTap}

@@ -1,0 +1,42 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { StatusMapper } from '@/core/utils/status-mapper';
+import { AppBadge } from '@/core/widgets/app-badge';
+import { renderWithApp } from '@/test-support/render-with-app';
+
+// Icons draw once their font reports loaded; in tests it always is.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function pillOf(label: string) {
+  return {
+    text: StyleSheet.flatten(screen.getByText(label).props.style),
+    pill: StyleSheet.flatten(screen.getByTestId(label).props.style),
+  };
+}
+
+describe('AppBadge', () => {
+  it('shows a status visual: label and icon in the tone on the tone at 12 %', () => {
+    renderWithApp(<AppBadge {...StatusMapper.submission('PAID')} testID="Dibayar" />);
+    const { text, pill } = pillOf('Dibayar');
+    expect(text.color).toBe('#1F6B3A');
+    expect(pill).toMatchObject({ backgroundColor: 'rgba(31, 107, 58, 0.122)', borderRadius: 999 });
+  });
+
+  it('is smaller when dense, with the same colours and shape', () => {
+    renderWithApp(
+      <>
+        <AppBadge {...StatusMapper.grade('A')} testID="Grade A" />
+        <AppBadge {...StatusMapper.grade('B')} dense testID="Grade B" />
+      </>,
+    );
+    const regular = pillOf('Grade A');
+    const dense = pillOf('Grade B');
+    expect(regular.text.color).toBe('#FFFFFF');
+    expect(dense.text.color).toBe('#FFFFFF');
+    expect(dense.pill.backgroundColor).toBe('#6EA84A');
+    expect(dense.pill.borderRadius).toBe(regular.pill.borderRadius);
+    expect(dense.text.fontSize).toBeLessThan(regular.text.fontSize);
+    expect(dense.pill.paddingHorizontal).toBeLessThan(regular.pill.paddingHorizontal);
+  });
+});

@@ -1,0 +1,42 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppCard } from '@/core/widgets/app-card';
+import { renderWithApp } from '@/test-support/render-with-app';
+
+// Icons draw once their font reports loaded; in tests it always is.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+describe('AppCard', () => {
+  it('is a white bordered card that takes no taps without onTap', () => {
+    renderWithApp(
+      <AppCard testID="card">
+        <Text>Isi</Text>
+      </AppCard>,
+    );
+    const card = screen.getByTestId('card');
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: '#E5E7EB',
+      overflow: 'hidden',
+    });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('runs onTap when tapped anywhere, with its own fill colour', () => {
+    const onTap = jest.fn();
+    renderWithApp(
+      <AppCard onTap={onTap} color={0xfff8f5ec} padding={0} accessibilityLabel="Setoran SUB-1" testID="card">
+        <Text>Setoran</Text>
+      </AppCard>,
+    );
+    fireEvent.press(screen.getByText('Setoran'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const button = screen.getByRole('button', { name: 'Setoran SUB-1' });
+    expect(StyleSheet.flatten(button.props.style).padding).toBe(0);
+    expect(StyleSheet.flatten(screen.getByTestId('card').props.style).backgroundColor).toBe('#F8F5EC');
+  });
+});

@@ -1,0 +1,132 @@
+/**
+ * Screen frames in the app's look: the navigator header options (cream, no
+ * shadow, start-aligned title 20 / 800), a scroll body whose content never
+ * bounces or glows at its ends, and pull-to-refresh that waits for the reload.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors, AppStyles, colorOf } from '@/frame/theme';
+
+/**
+ * Header options for Expo Router's `Stack` and `Tabs` (`screenOptions`), so
+ * every navigator header has the app bar look.
+ */
+export const appHeaderOptions = {
+  headerStyle: { backgroundColor: colorOf(AppColors.cream) },
+  headerShadowVisible: false,
+  headerTitleAlign: 'left',
+  headerTintColor: colorOf(AppColors.text),
+  headerTitleStyle: {
+    fontFamily: AppStyles.appBarTitle.fontFamily,
+    fontWeight: 'normal',
+    fontSize: AppStyles.appBarTitle.fontSize,
+    color: AppStyles.appBarTitle.color,
+  },
+  contentStyle: { backgroundColor: colorOf(AppColors.cream) },
+  sceneStyle: { backgroundColor: colorOf(AppColors.cream) },
+} as const;
+
+/** Spread into a `FlatList` / `ScrollView`: lists never bounce or over-scroll. */
+export const appListProps = { bounces: false, overScrollMode: 'never' } as const;
+
+/**
+ * Pull-to-refresh that shows the spinner until `onRefresh` settles (a query's
+ * `refetch()`), while the screen keeps showing what it showed.
+ * Pass the result as a list's `refreshControl`.
+ */
+export function useAppRefreshControl(onRefresh: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    // A failed refresh shows up in the query's own state; here it only ends the spinner.
+    onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [onRefresh]);
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[colorOf(AppColors.primary)]}
+      tintColor={colorOf(AppColors.primary)}
+      progressBackgroundColor={colorOf(AppColors.surface)}
+    />
+  );
+}
+
+export interface AppScrollBodyProps {
+  children: ReactNode;
+  /** Turns on pull-to-refresh; the spinner stays until the promise settles. */
+  onRefresh?: () => Promise<unknown>;
+  /** Inner padding of the content; 16 by default. */
+  padding?: number;
+  /** Extra style of the content container (gap, paddingBottom …). */
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A screen's scrolling content on the cream page, without bounce or glow. */
+export function AppScrollBody({
+  children,
+  onRefresh,
+  padding = 16,
+  contentStyle,
+  testID,
+}: AppScrollBodyProps) {
+  return onRefresh === undefined ? (
+    <ScrollView
+      testID={testID}
+      style={AppStyles.page}
+      contentContainerStyle={[{ padding }, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      {...appListProps}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <RefreshingScroll testID={testID} onRefresh={onRefresh} padding={padding} contentStyle={contentStyle}>
+      {children}
+    </RefreshingScroll>
+  );
+}
+
+function RefreshingScroll({
+  children,
+  onRefresh,
+  padding,
+  contentStyle,
+  testID,
+}: Required<Pick<AppScrollBodyProps, 'onRefresh' | 'padding'>> & AppScrollBodyProps) {
+  const refreshControl = useAppRefreshControl(onRefresh);
+  return (
+    <ScrollView
+      testID={testID}
+      style={AppStyles.page}
+      contentContainerStyle={[{ padding }, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      {...appListProps}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The cream page behind a screen's body (for screens whose body is a list or a state body). */
+export function AppPage({ children }: { children: ReactNode }) {
+  return <View style={styles.page}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { ...AppStyles.page },
+});

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppButton } from '@/core/widgets/app-button';
+import { SNACK_BAR_DURATION_MS, SnackBarHost, useConfirmDialog, useSnackBar } from '@/core/widgets/snack-bar';
+import { renderWithApp } from '@/test-support/render-with-app';
+
+// Icons draw once their font reports loaded; in tests it always is.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function SnackProbe() {
+  const snackBar = useSnackBar();
+  return (
+    <View style={{ padding: 24 }}>
+      <AppButton label="Gagal" icon="send" onPressed={() => snackBar.show('PIN salah.')} />
+      <AppButton label="Lagi" icon="send" onPressed={() => snackBar.show('Coba lagi nanti.')} />
+    </View>
+  );
+}
+
+function DialogProbe() {
+  const confirm = useConfirmDialog();
+  const [answer, setAnswer] = useState('belum');
+  const ask = () => {
+    void confirm({
+      title: 'Keluar?',
+      message: 'Anda akan keluar dari akun.',
+      confirmLabel: 'Keluar',
+      destructive: true,
+    }).then((confirmed) => setAnswer(confirmed ? 'ya' : 'tidak'));
+  };
+  return (
+    <View>
+      <AppButton label="Tanya" icon="logout" onPressed={ask} />
+      <Text>{`jawaban: ${answer}`}</Text>
+    </View>
+  );
+}
+
+const host = (ui: React.ReactElement) => renderWithApp(<SnackBarHost>{ui}</SnackBarHost>);
+
+describe('SnackBarHost', () => {
+  it('shows a message in the dark green bar for 4 seconds', () => {
+    host(<SnackProbe />);
+    fireEvent.press(screen.getByText('Gagal'));
+    const message = screen.getByText('PIN salah.');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 14 });
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 500));
+    expect(screen.getByText('PIN salah.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000)); // the rest of the 4 s and the exit animation
+    expect(screen.queryByText('PIN salah.')).toBeNull();
+  });
+
+  it('replaces the message on screen with a new one and gives it its own 4 seconds', () => {
+    host(<SnackProbe />);
+    fireEvent.press(screen.getByText('Gagal'));
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByText('Lagi'));
+    expect(screen.queryByText('PIN salah.')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('Coba lagi nanti.')).toBeTruthy();
+  });
+
+  it.each<[string, string]>([
+    ['Keluar', 'jawaban: ya'],
+    ['Batal', 'jawaban: tidak'],
+  ])('answers a confirmation dialog by "%s"', async (button, answer) => {
+    host(<DialogProbe />);
+    fireEvent.press(screen.getByText('Tanya'));
+    expect(screen.getByText('Keluar?')).toBeTruthy();
+    expect(screen.getByText('Anda akan keluar dari akun.')).toBeTruthy();
+    fireEvent.press(screen.getByText(button));
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(screen.getByText(answer)).toBeTruthy();
+    expect(screen.queryByText('Keluar?')).toBeNull();
+  });
+});
