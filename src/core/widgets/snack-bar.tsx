@@ -16,7 +16,6 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
 
@@ -93,7 +92,6 @@ interface _OpenDialog {
 
 /** Hosts the one snack bar and the one confirmation dialog of the app. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<_Shown | undefined>(undefined);
   const [dialog, setDialog] = useState<_OpenDialog | undefined>(undefined);
   const [raised, setRaised] = useState<ReadonlyMap<number, number>>(new Map());
@@ -155,7 +153,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
             duration={SNACK_BAR_DURATION_MS}
             onDismiss={() => setShown((current) => (current?.key === shown.key ? undefined : current))}
             style={AppStyles.snackBar}
-            wrapperStyle={{ bottom: insets.bottom + lift }}
+            // Paper already keeps the bar above the safe-area inset.
+            wrapperStyle={{ bottom: lift }}
           >
             <Text style={AppStyles.snackBarText}>{shown.message}</Text>
           </Snackbar>
