@@ -1,12 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
 import { errorMessageOf } from '@/core/network/api-exception';
-import { useIsMounted } from '@/core/state/use-is-mounted';
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
@@ -16,6 +15,7 @@ import { AppCard } from '@/core/widgets/app-card';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
+import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { AppRoutes } from '@/frame/routes';
 import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
@@ -41,19 +41,10 @@ const _DARK_GREEN = 0xff0f3d25;
 export function QualityHistoryPage() {
   const history = useQualityHistory();
   const queryClient = useQueryClient();
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
 
   const retry = useCallback(() => {
     void queryClient.invalidateQueries({ queryKey: qualityHistoryKeys.all });
   }, [queryClient]);
-
-  // A failed reload is not the gesture's to show: the body turns into the error state.
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await history.refetch();
-    if (isMounted()) setRefreshing(false);
-  }, [history, isMounted]);
 
   let body;
   if (history.status === 'error') {
@@ -69,7 +60,8 @@ export function QualityHistoryPage() {
       />
     );
   } else {
-    body = <_HistoryList history={history.data} refreshing={refreshing} onRefresh={refresh} />;
+    // A failed reload is not the gesture's to show: the body turns into the error state.
+    body = <_HistoryList history={history.data} onRefresh={history.refetch} />;
   }
 
   return (
@@ -85,14 +77,13 @@ export function QualityHistoryPage() {
 // Private parts that use hooks carry a component name as well, which is what the hooks linter reads.
 const _HistoryList = function HistoryList({
   history,
-  refreshing,
   onRefresh,
 }: {
   history: QualityHistory;
-  refreshing: boolean;
-  onRefresh: () => void;
+  onRefresh: () => Promise<unknown>;
 }) {
   const router = useRouter();
+  const refreshControl = useAppRefreshControl(onRefresh);
   // The service sends the trend in one order; the chart reads it the other way.
   const trend = useMemo(() => [...history.trend].reverse(), [history.trend]);
 
@@ -129,16 +120,8 @@ const _HistoryList = function HistoryList({
       ListHeaderComponent={header}
       ItemSeparatorComponent={_Gap}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colorOf(AppColors.primary)]}
-          tintColor={colorOf(AppColors.primary)}
-        />
-      }
-      bounces={false}
-      overScrollMode="never"
+      refreshControl={refreshControl}
+      {...appListProps}
     />
   );
 };
