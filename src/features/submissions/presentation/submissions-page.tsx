@@ -88,6 +88,7 @@ function FilterBar({ selected }: { selected: string | undefined }) {
         contentContainerStyle={styles.filters}
         bounces={false}
         overScrollMode="never"
+        testID="submission-filters"
       >
         {_FILTERS.map(({ label, status }) => {
           const isSelected = status === selected;
