@@ -1,0 +1,44 @@
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppScrollBody } from '@/core/widgets/app-screen';
+import { renderWithApp } from '@/test-support/render-with-app';
+
+describe('AppScrollBody', () => {
+  it('never bounces and shows no refresh without onRefresh', () => {
+    renderWithApp(
+      <AppScrollBody testID="body">
+        <Text>Isi</Text>
+      </AppScrollBody>,
+    );
+    expect(screen.getByTestId('body').props).toMatchObject({ bounces: false, overScrollMode: 'never' });
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it.each<[string, (settle: { resolve: () => void; reject: () => void }) => void]>([
+    ['loads', ({ resolve }) => resolve()],
+    ['fails', ({ reject }) => reject()],
+  ])('keeps the refresh spinner until the reload %s', async (_name, finish) => {
+    let settle = { resolve: () => undefined as void, reject: () => undefined as void };
+    const onRefresh = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = { resolve, reject: () => reject(new Error('gagal')) };
+        }),
+    );
+    renderWithApp(
+      <AppScrollBody onRefresh={onRefresh}>
+        <Text>Isi</Text>
+      </AppScrollBody>,
+    );
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props.refreshing).toBe(false);
+    act(() => control().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => finish(settle));
+    expect(control().props.refreshing).toBe(false);
+    expect(screen.getByText('Isi')).toBeTruthy();
+  });
+});
