@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useIsMounted } from '@/core/state/use-is-mounted';
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { resolveMediaUrls } from '@/core/utils/media-url';
@@ -16,6 +15,7 @@ import { AppCard } from '@/core/widgets/app-card';
 import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
 import { AppPhotoCarousel } from '@/core/widgets/app-photo-carousel';
+import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { AppRoutes } from '@/frame/routes';
@@ -34,20 +34,10 @@ export function SubmissionDetailPage() {
   const { id = '' } = useLocalSearchParams<{ id: string }>();
   const detail = useSubmissionDetail(id);
   const queryClient = useQueryClient();
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
 
   const retry = useCallback(() => {
     void queryClient.invalidateQueries({ queryKey: submissionKeys.detail(id) });
   }, [queryClient, id]);
-
-  // A failed reload is not the gesture's to report: the body turns into the error state.
-  const { refetch } = detail;
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await refetch();
-    if (isMounted()) setRefreshing(false);
-  }, [refetch, isMounted]);
 
   let body;
   if (detail.status === 'pending') {
@@ -58,20 +48,8 @@ export function SubmissionDetailPage() {
     const submission = detail.data;
     const photos = resolveMediaUrls(submission.intakePhotos.map((photo) => photo.url));
     body = (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colorOf(AppColors.primary)]}
-            tintColor={colorOf(AppColors.primary)}
-          />
-        }
-        bounces={false}
-        overScrollMode="never"
-        testID="submission-detail"
-      >
+      // A failed reload is not the gesture's to report: the body turns into the error state.
+      <AppScrollBody onRefresh={detail.refetch} contentStyle={styles.content} testID="submission-detail">
         <_HeaderCard submission={submission} />
         <_MetaCard submission={submission} />
         {photos.length === 0 ? null : (
@@ -85,7 +63,7 @@ export function SubmissionDetailPage() {
           <AppTimeline events={submission.timeline.map(_toTimelineEvent)} />
         </AppCard>
         <_ActionsBlock submission={submission} open={(path) => router.push(path)} />
-      </ScrollView>
+      </AppScrollBody>
     );
   }
 
@@ -273,7 +251,7 @@ function _ActionsBlock({ submission, open }: { submission: SubmissionDetail; ope
 const _grey = colorOf(AppColors.textSecondary);
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
+  content: { gap: 16 },
   grow: { flex: 1 },
   grey: { color: _grey },
   sectionTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text), marginBottom: -6 },

@@ -1,16 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Chip } from 'react-native-paper';
 
-import { useIsMounted } from '@/core/state/use-is-mounted';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
+import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppStyles, colorOf } from '@/frame/theme';
+import { AppStyles } from '@/frame/theme';
 import {
   submissionKeys,
   useSubmissionsFilter,
@@ -35,20 +35,10 @@ export function SubmissionsPage() {
   const list = useSubmissionsList();
   const filter = useSubmissionsFilter();
   const queryClient = useQueryClient();
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
 
   const retry = useCallback(() => {
     void queryClient.invalidateQueries({ queryKey: submissionKeys.list(filter) });
   }, [queryClient, filter]);
-
-  // A failed reload is not the gesture's to report: the body turns into the error state.
-  const { refetch } = list;
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await refetch();
-    if (isMounted()) setRefreshing(false);
-  }, [refetch, isMounted]);
 
   let body;
   if (list.status === 'pending') {
@@ -64,7 +54,8 @@ export function SubmissionsPage() {
       />
     );
   } else {
-    body = <SubmissionList submissions={list.data} refreshing={refreshing} onRefresh={refresh} />;
+    // A failed reload is not the gesture's to report: the body turns into the error state.
+    body = <SubmissionList submissions={list.data} onRefresh={list.refetch} />;
   }
 
   return (
@@ -86,8 +77,7 @@ function FilterBar({ selected }: { selected: string | undefined }) {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.filters}
-        bounces={false}
-        overScrollMode="never"
+        {...appListProps}
         testID="submission-filters"
       >
         {_FILTERS.map(({ label, status }) => {
@@ -114,12 +104,10 @@ function FilterBar({ selected }: { selected: string | undefined }) {
 
 function SubmissionList({
   submissions,
-  refreshing,
   onRefresh,
 }: {
   submissions: readonly SubmissionSummary[];
-  refreshing: boolean;
-  onRefresh: () => void;
+  onRefresh: () => Promise<unknown>;
 }) {
   const router = useRouter();
   const { fontScale } = useWindowDimensions();
@@ -140,17 +128,7 @@ function SubmissionList({
     }),
     [height],
   );
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        colors={[colorOf(AppColors.primary)]}
-        tintColor={colorOf(AppColors.primary)}
-      />
-    ),
-    [refreshing, onRefresh],
-  );
+  const refreshControl = useAppRefreshControl(onRefresh);
 
   return (
     <FlatList
@@ -166,8 +144,7 @@ function SubmissionList({
       maxToRenderPerBatch={10}
       windowSize={7}
       removeClippedSubviews
-      bounces={false}
-      overScrollMode="never"
+      {...appListProps}
       testID="submissions-list"
     />
   );
