@@ -240,7 +240,9 @@ function FittedCount({ value }: { value: number }) {
   // Counters are whole numbers; BigInt writes every digit where String would switch to "1e+21".
   const digits = BigInt(value).toString();
   const scale = boxWidth > 0 && textWidth > boxWidth ? boxWidth / textWidth : 1;
-  const fitted = { fontSize: _COUNT_SIZE * scale, lineHeight: _COUNT_LINE * scale };
+  // Rounded down to half a unit, so sub-pixel rounding on the web never brings the ellipsis
+  // back; the line keeps its height, so the cards of a row stay aligned.
+  const fitted = { fontSize: Math.floor(_COUNT_SIZE * scale * 2) / 2, lineHeight: _COUNT_LINE };
   return (
     <View
       style={styles.countBox}
