@@ -1,6 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { AppProviders } from '@/frame/app-providers';
 import type { AppContainer } from '@/frame/container';
 
@@ -12,7 +13,7 @@ const _metrics = {
 };
 
 /**
- * Renders a screen or widget inside the app's providers with a fresh test
+ * Renders a screen or widget inside the app's providers and snack-bar host, with a fresh test
  * container. Pass `container` to share one across renders or to fake its
  * repositories (`createTestContainer({ submissionsRepository: fake })`).
  */
@@ -23,7 +24,7 @@ export function renderWithApp(
   const { container = createTestContainer(), ...renderOptions } = options;
   const result = render(
     <AppProviders container={container} safeAreaMetrics={_metrics}>
-      {ui}
+      <SnackBarHost>{ui}</SnackBarHost>
     </AppProviders>,
     renderOptions,
   );
