@@ -1,4 +1,12 @@
+import { createBrightnessService } from './brightness';
+import type { BrightnessService } from './brightness-service';
+import { createCapturePngService } from './capture-png';
+import type { CapturePngService } from './capture-png-service';
+import { createGalleryService } from './gallery';
+import type { GalleryService } from './gallery-service';
 import { createImagePicker, type ImagePicker } from './image-picker';
+import { createShareSheetService } from './share-sheet';
+import type { ShareSheetService } from './share-sheet-service';
 
 /**
  * The device facilities the app uses, each behind a small interface with an
@@ -8,11 +16,19 @@ import { createImagePicker, type ImagePicker } from './image-picker';
 export interface DeviceServices {
   readonly platformName: string;
   readonly imagePicker: ImagePicker;
+  readonly brightness: BrightnessService;
+  readonly capturePng: CapturePngService;
+  readonly gallery: GalleryService;
+  readonly shareSheet: ShareSheetService;
 }
 
 export function createDeviceServices(): DeviceServices {
   return {
     platformName: 'device',
     imagePicker: createImagePicker(),
+    brightness: createBrightnessService(),
+    capturePng: createCapturePngService(),
+    gallery: createGalleryService(),
+    shareSheet: createShareSheetService(),
   };
 }
