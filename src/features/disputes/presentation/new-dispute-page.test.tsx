@@ -3,7 +3,6 @@ import { BackHandler } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
 import { ImagePickerError } from '@/core/platform/image-picker-types';
-import { SnackBarHost } from '@/core/widgets/snack-bar';
 import type { AppContainer } from '@/frame/container';
 import type { DisputesRepository } from '@/features/disputes/data/disputes-repository';
 import { submissionKeys } from '@/features/submissions/data/submissions-providers';
@@ -46,12 +45,7 @@ function fakeRepository(): _Repo {
 function renderForm(repo: _Repo, picker = new FakeImagePicker()) {
   const base = createTestContainer({ disputesRepository: repo });
   const container: AppContainer = { ...base, devices: { ...base.devices, imagePicker: picker } };
-  renderWithApp(
-    <SnackBarHost>
-      <NewDisputePage />
-    </SnackBarHost>,
-    { container },
-  );
+  renderWithApp(<NewDisputePage />, { container });
   return { container, picker };
 }
 
