@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { AppColors, colorOf } from '@/frame/theme';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 import { AppNotification } from '@/features/notifications/domain/app-notification';
@@ -53,12 +52,7 @@ class FakeNotifications implements NotificationsRepository {
 }
 
 function renderPage(repo: FakeNotifications) {
-  renderWithApp(
-    <SnackBarHost>
-      <NotificationsPage />
-    </SnackBarHost>,
-    { container: createTestContainer({ notificationsRepository: repo }) },
-  );
+  renderWithApp(<NotificationsPage />, { container: createTestContainer({ notificationsRepository: repo }) });
 }
 
 const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
