@@ -23,6 +23,11 @@ import {
   type DisputesRepository,
 } from '@/features/disputes/data/disputes-repository';
 import { AuthRepositoryImpl, type AuthRepository } from '@/features/auth/data/auth-repository';
+import { PaymentRepositoryImpl, type PaymentRepository } from '@/features/payment/data/payment-repository';
+import {
+  QcResultRepositoryImpl,
+  type QcResultRepository,
+} from '@/features/qc-result/data/qc-result-repository';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { ProfileRepositoryImpl, type ProfileRepository } from '@/features/profile/data/profile-repository';
 import { HomeRepositoryImpl, type HomeRepository } from '@/features/home/data/home-repository';
@@ -57,6 +62,8 @@ export interface AppContainer {
   readonly notificationsRepository: NotificationsRepository;
   readonly qualityHistoryRepository: QualityHistoryRepository;
   readonly disputesRepository: DisputesRepository;
+  readonly qcResultRepository: QcResultRepository;
+  readonly paymentRepository: PaymentRepository;
   /** Drops every value fetched for the signed-in member, in one place. */
   discardMemberData(): void;
 }
@@ -118,6 +125,8 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     notificationsRepository: new NotificationsRepositoryImpl(apiClient),
     qualityHistoryRepository: new QualityHistoryRepositoryImpl(apiClient),
     disputesRepository: new DisputesRepositoryImpl(apiClient),
+    qcResultRepository: new QcResultRepositoryImpl(apiClient),
+    paymentRepository: new PaymentRepositoryImpl(apiClient),
     discardMemberData() {
       queryClient.removeQueries({ queryKey: memberKeys.all });
       for (const store of memberStores) store.reset();

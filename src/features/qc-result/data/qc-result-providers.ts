@@ -1,0 +1,19 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { memberKeys } from '@/core/state/member-keys';
+import { useAppContainer } from '@/frame/app-container-context';
+
+import type { QcResultRepository } from './qc-result-repository';
+
+export const qcResultKeys = {
+  all: [...memberKeys.all, 'qc-result'] as const,
+  forSubmission: (id: string) => [...qcResultKeys.all, id] as const,
+};
+
+/** One cached QC result per delivery id, kept until renewed or discarded at sign-out. */
+export const qcResultProvider = (repo: QcResultRepository, id: string) =>
+  queryOptions({ queryKey: qcResultKeys.forSubmission(id), queryFn: () => repo.forSubmission(id) });
+
+export function useQcResult(id: string) {
+  return useQuery(qcResultProvider(useAppContainer().qcResultRepository, id));
+}

@@ -1,0 +1,25 @@
+import type { AxiosInstance } from 'axios';
+
+import { guardRequest } from '@/core/network/api-exception';
+import { apiPath } from '@/core/network/api-path';
+import { ApiEnvelope } from '@/core/network/api-response';
+import { QcResult } from '@/features/qc-result/domain/qc-result';
+
+export interface QcResultRepository {
+  /**
+   * The QC result of one delivery. A result that does not exist yet fails like
+   * any other answer; the screen tells it apart (`_isNotAvailable`).
+   */
+  forSubmission(id: string): Promise<QcResult>;
+}
+
+export class QcResultRepositoryImpl implements QcResultRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  forSubmission(id: string): Promise<QcResult> {
+    return guardRequest(async () => {
+      const response = await this.client.get<unknown>(apiPath`/mobile/farmer/submissions/${id}/qc-result`);
+      return QcResult.fromJson(ApiEnvelope.unwrapObject(response.data));
+    });
+  }
+}
