@@ -1,7 +1,11 @@
 import { CameraType } from 'expo-image-picker';
 
+// The linter resolves by the web suffix first and sees one file twice; jest
+// (like the Android bundler) takes the unsuffixed file for './image-picker'.
+// eslint-disable-next-line import/no-duplicates
 import { createImagePicker } from './image-picker';
 import { ImagePickerError } from './image-picker-types';
+// eslint-disable-next-line import/no-duplicates
 import { _webFileName, createImagePicker as createWebImagePicker } from './image-picker.web';
 
 const mockPicker = {
