@@ -257,15 +257,10 @@ it('keeps the delivery during pull-to-refresh and shows the reloaded one', async
     return calls === 1 ? Promise.resolve(_detail({})) : refresh.promise;
   });
   await screen.findByText('Menunggu QC');
-  let pulled: Promise<unknown> = Promise.resolve();
-  act(() => {
-    pulled = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
   expect(screen.getByText('Menunggu QC')).toBeOnTheScreen();
-  await act(async () => {
-    refresh.resolve(_detail({ status: 'PAID', status_label: '' }));
-    await pulled;
-  });
-  expect(screen.getByText('Dibayar')).toBeOnTheScreen();
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  await act(async () => refresh.resolve(_detail({ status: 'PAID', status_label: '' })));
+  expect(await screen.findByText('Dibayar')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
 });

@@ -56,11 +56,19 @@ export const SubmissionTile = memo(function SubmissionTile({
     submission.batchNumber === undefined
       ? submission.submissionNumber
       : `${submission.submissionNumber} • ${submission.batchNumber}`;
+  const weightText = WeightFormatter.kilograms(weight);
+  const timeText = DateFormatter.relativeIso(submission.receivedAt);
+  const amountText = payment !== undefined && payment > 0 ? CurrencyFormatter.rupiah(payment) : undefined;
+  // Read as one sentence, without the icons' glyphs.
+  const spoken = [submission.commodity.displayName, number, visual.label, weightText, timeText, amountText]
+    .filter((part) => part !== undefined)
+    .join(', ');
   return (
     <AppCard
       onTap={() => onOpen(submission.id)}
       padding={_PADDING}
       style={{ height }}
+      accessibilityLabel={spoken}
       testID="submission-tile"
     >
       <View style={styles.top}>
@@ -80,17 +88,17 @@ export const SubmissionTile = memo(function SubmissionTile({
       <View style={styles.bottom}>
         <AppIcon name="scale_outlined" size={16} color={_grey} />
         <Text style={styles.weight} numberOfLines={1}>
-          {WeightFormatter.kilograms(weight)}
+          {weightText}
         </Text>
         <AppIcon name="schedule" size={16} color={_grey} />
         <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
-          {DateFormatter.relativeIso(submission.receivedAt)}
+          {timeText}
         </Text>
-        {payment !== undefined && payment > 0 ? (
+        {amountText === undefined ? null : (
           <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-            {CurrencyFormatter.rupiah(payment)}
+            {amountText}
           </Text>
-        ) : null}
+        )}
       </View>
     </AppCard>
   );

@@ -151,18 +151,12 @@ describe('bodies', () => {
     });
     await screen.findByText('Kopi • Arabika');
 
-    let pulled: Promise<unknown> = Promise.resolve();
-    act(() => {
-      pulled = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(screen.getByText('Kopi • Arabika')).toBeOnTheScreen();
 
-    await act(async () => {
-      refresh.reject(new ApiException('Koneksi bermasalah.'));
-      await pulled;
-    });
-    expect(screen.getByText('Koneksi bermasalah.')).toBeOnTheScreen();
+    await act(async () => refresh.reject(new ApiException('Koneksi bermasalah.')));
+    expect(await screen.findByText('Koneksi bermasalah.')).toBeOnTheScreen();
     expect(screen.queryByText('Kopi • Arabika')).toBeNull();
   });
 });
