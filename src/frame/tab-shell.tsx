@@ -59,7 +59,7 @@ function BottomBar() {
   const insets = useSafeAreaInsets();
   const current = _currentIndex(pathname);
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {_TABS.map((tab, index) => {
         const selected = index === current;
         const tint = selected ? AppStyles.bottomBarActiveTint : AppStyles.bottomBarInactiveTint;
@@ -67,9 +67,9 @@ function BottomBar() {
           <Pressable
             key={tab.name}
             style={styles.item}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={selected}
             onPress={() => _onTap(router, index)}
           >
             <AppIcon name={selected ? tab.activeIcon : tab.icon} size={24} color={tint} />

@@ -1,0 +1,154 @@
+import {
+  expectLoginScreen,
+  FARMERS,
+  identifierField,
+  loginHeading,
+  pinField,
+  selectedTab,
+  shot,
+  signIn,
+  submitLogin,
+} from '../support/app';
+import { expect, test } from '../support/fixtures';
+
+test('first start without a stored sign-in ends on the login screen', async ({ page, control }) => {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await expect(identifierField(page)).toBeVisible();
+  await expect(pinField(page)).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  // Nothing was stored, so nothing was asked.
+  expect(await control.log({ path: '/api/mobile/farmer/auth/me' })).toHaveLength(0);
+  await shot(page, 'login');
+});
+
+test('a wrong PIN shows the service message and keeps the fields', async ({ page, service }) => {
+  const rejection = await fetch(`${service.baseUrl}/mobile/farmer/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: FARMERS.sutrisno.phone, pin: '000000' }),
+  });
+  const { error } = (await rejection.json()) as { error: { message: string } };
+
+  await page.goto('/login');
+  await submitLogin(page, FARMERS.sutrisno.phone, '000000');
+
+  await expect(page.getByText(error.message, { exact: true })).toBeVisible();
+  await expect(identifierField(page)).toHaveValue(FARMERS.sutrisno.phone);
+  await expect(pinField(page)).toHaveValue('000000');
+  await expect(page).toHaveURL(/\/login$/);
+  await shot(page, 'login-wrong-pin');
+});
+
+test('the fields are checked on submit, and the PIN takes digits only', async ({ page, control }) => {
+  await page.goto('/login');
+  await pinField(page).fill('12ab345678 9');
+  await expect(pinField(page)).toHaveValue('12345678');
+  await identifierField(page).fill(' a ');
+  await pinField(page).fill('12');
+  await expect(page.getByText('PIN minimal 4 digit.')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+
+  await expect(page.getByText('Masukkan nomor HP atau ID anggota Anda.')).toBeVisible();
+  await expect(page.getByText('PIN minimal 4 digit.')).toBeVisible();
+  expect(await control.log({ path: '/api/mobile/farmer/auth/login' })).toHaveLength(0);
+  await shot(page, 'login-invalid');
+});
+
+test('a valid sign-in lands on the home tab with the first tab selected', async ({ page }) => {
+  await signIn(page, FARMERS.sutrisno);
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  for (const [index, label] of ['Beranda', 'Setoran', 'Riwayat Mutu', 'Profil'].entries()) {
+    await expect(tabs.nth(index)).toHaveAccessibleName(label);
+  }
+  await shot(page, 'home-after-sign-in');
+
+  await page.getByRole('tab', { name: 'Setoran' }).click();
+  await expect(page).toHaveURL(/\/submissions$/);
+  await expect(selectedTab(page)).toHaveAccessibleName('Setoran');
+});
+
+test('signing in with the member number works too', async ({ page }) => {
+  await page.goto('/login');
+  await submitLogin(page, FARMERS.siti.memberNumber, FARMERS.siti.pin);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a reload with the stored sign-in shows the splash, then home', async ({ page, control }) => {
+  await signIn(page);
+  // Slow the check down so the splash can be seen.
+  await control.fault({ path: '/api/mobile/farmer/auth/me', hang_ms: 1500 });
+
+  await page.reload();
+
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByText('Transparansi Mutu Panen Anda')).toBeVisible();
+  await shot(page, 'splash');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(selectedTab(page)).toHaveAccessibleName('Beranda');
+  await expect(loginHeading(page)).toHaveCount(0);
+});
+
+test('revoked tokens and a failing refresh send the app to login on the next request', async ({
+  page,
+  control,
+}) => {
+  await signIn(page);
+  await control.revokeTokens(FARMERS.sutrisno.memberNumber);
+  await control.clearLog();
+
+  await page.getByRole('tab', { name: 'Setoran' }).click();
+
+  await expectLoginScreen(page);
+  const refreshes = await control.log({ path: '/api/mobile/farmer/auth/refresh', method: 'POST' });
+  expect(refreshes.map((entry) => entry.status)).toEqual([401]);
+  // The stored sign-in is gone: a reload stays signed out.
+  await page.reload();
+  await expectLoginScreen(page);
+});
+
+test.describe('locations', () => {
+  for (const location of [
+    '/submissions/sub-0001',
+    '/submissions/x/qc-result',
+    '/contact-cooperative',
+    '/no-such-page',
+  ]) {
+    test(`${location} while signed out ends on the login screen`, async ({ page, control }) => {
+      await page.goto(location);
+      await expectLoginScreen(page);
+      // No screen behind the guard was mounted, so none asked for data.
+      const memberRequests = (await control.log({ path: '/api/mobile/farmer/', prefix: true })).filter(
+        (entry) => !entry.path.includes('/auth/'),
+      );
+      expect(memberRequests).toEqual([]);
+    });
+  }
+
+  test('an unknown path while signed in shows the not-found screen', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/no-such-page');
+    await expect(page.getByText('Halaman tidak ditemukan')).toBeVisible();
+    await expect(page.getByText('Rute tidak dikenal')).toBeVisible();
+    await shot(page, 'not-found');
+  });
+
+  test('a deep link while signed in survives the start-up check and covers the tab bar', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/submissions/sub-0001');
+    await expect(page).toHaveURL(/\/submissions\/sub-0001$/);
+    await expect(page.getByText('Detail Setoran')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await shot(page, 'deep-link-detail');
+  });
+
+  test('"/" and "/login" while signed in lead to the home tab', async ({ page }) => {
+    await signIn(page);
+    for (const location of ['/', '/login']) {
+      await page.goto(location);
+      await expect(page).toHaveURL(/\/home$/);
+    }
+  });
+});
