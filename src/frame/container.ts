@@ -81,6 +81,8 @@ export interface AppContainerOptions {
   readonly logSink?: LogSink;
   readonly devices?: DeviceServices;
   readonly queryClient?: QueryClient;
+  /** Replaces the auth repository (screen tests); the auth controller is built over it. */
+  readonly authRepository?: AuthRepository;
 }
 
 export function createAppContainer(options: AppContainerOptions = {}): AppContainer {
@@ -108,7 +110,7 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     logSink: options.logSink,
   });
 
-  const authRepository = new AuthRepositoryImpl(apiClient, secureStorage);
+  const authRepository = options.authRepository ?? new AuthRepositoryImpl(apiClient, secureStorage);
   container = {
     secureStorage,
     localStorageService,

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/api-exception';
 import { SnackBarHost } from '@/core/widgets/snack-bar';
-import type { AppContainer } from '@/frame/container';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
 import type { AuthRepository } from '../data/auth-repository';
 import type { AuthSession } from '../domain/auth-user';
-import { AuthController, AuthStage } from './auth-controller';
+import { AuthStage } from './auth-controller';
 import { LoginPage } from './login-page';
 
 const mockPush = jest.fn();
@@ -27,18 +26,9 @@ function fakeRepository(login: AuthRepository['login']): AuthRepository {
   };
 }
 
-function containerWith(repository: AuthRepository): AppContainer {
-  const base = createTestContainer();
-  return {
-    ...base,
-    authRepository: repository,
-    authController: new AuthController(repository, base.secureStorage, base.discardMemberData),
-  };
-}
-
 async function renderLogin(login: AuthRepository['login'] = async () => session) {
   const repository = fakeRepository(login);
-  const container = containerWith(repository);
+  const container = createTestContainer({}, { authRepository: repository });
   renderWithApp(
     <SnackBarHost>
       <LoginPage />
