@@ -1,18 +1,264 @@
-import { useRouter } from 'expo-router';
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Fragment, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
-import { AppStyles } from '@/frame/theme';
+import { _isNotAvailable } from '@/core/network/not-available';
+import { CurrencyFormatter } from '@/core/utils/currency-formatter';
+import { DateFormatter } from '@/core/utils/date-formatter';
+import { StatusMapper } from '@/core/utils/status-mapper';
+import { WeightFormatter } from '@/core/utils/weight-formatter';
+import { AppBadge } from '@/core/widgets/app-badge';
+import { AppCard } from '@/core/widgets/app-card';
+import { AppEmptyState } from '@/core/widgets/app-empty-state';
+import { AppErrorState } from '@/core/widgets/app-error-state';
+import { AppLoading } from '@/core/widgets/app-loading';
+import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
+import { AppIcon } from '@/core/widgets/icons';
+import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { paymentKeys, usePaymentEstimation } from '@/features/payment/data/payment-providers';
+import type {
+  PaymentBreakdownEntry,
+  PaymentEstimation,
+  PaymentTimelineEvent,
+} from '@/features/payment/domain/payment-estimation';
 
-/** Placeholder until this screen is built: its app bar over an empty body. */
+/** The explanation card and the total line. */
+const _PALE_GREEN = 0xffe8f5ec;
+/** The amount received. */
+const _DARK_GREEN = 0xff0f3d25;
+
+/**
+ * What the cooperative expects to pay for one delivery: the total with the
+ * payment status, the calculation line by line, and the payment's history.
+ * Every amount is the service's; nothing is recomputed here.
+ */
 export function PaymentEstimatePage() {
   const router = useRouter();
+  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const estimate = usePaymentEstimation(id);
+  const queryClient = useQueryClient();
+
+  const retry = useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: paymentKeys.forSubmission(id) });
+  }, [queryClient, id]);
+
+  let body;
+  if (estimate.status === 'pending') {
+    body = <AppLoading />;
+  } else if (estimate.status === 'error') {
+    body = _isNotAvailable(estimate.error) ? (
+      <AppEmptyState
+        title="Estimasi belum tersedia"
+        message="Estimasi akan muncul setelah QC selesai."
+        icon="payments_outlined"
+      />
+    ) : (
+      <AppErrorState error={estimate.error} onRetry={retry} />
+    );
+  } else {
+    const estimation = estimate.data;
+    body = (
+      // A failed reload is not the gesture's to report: the body turns into the error state.
+      <AppScrollBody onRefresh={estimate.refetch} contentStyle={styles.content} testID="payment-estimate">
+        <_HeroCard estimation={estimation} />
+        <_SectionTitle title="Rincian perhitungan" />
+        <AppCard padding={0}>
+          <_Calculation estimation={estimation} />
+        </AppCard>
+        <AppCard color={_PALE_GREEN}>
+          <View style={styles.tipRow}>
+            <AppIcon name="tips_and_updates_outlined" size={20} color={colorOf(AppColors.primary)} />
+            <Text variant="bodyMedium" style={[styles.text, styles.grow]}>
+              Estimasi pembayaran dihitung berdasarkan hasil QC dan harga per grade yang berlaku di koperasi.
+            </Text>
+          </View>
+        </AppCard>
+        {estimation.timeline.length === 0 ? null : (
+          <>
+            <_SectionTitle title="Timeline pembayaran" />
+            <AppCard>
+              <AppTimeline events={estimation.timeline.map(_toTimelineEvent)} />
+            </AppCard>
+          </>
+        )}
+      </AppScrollBody>
+    );
+  }
+
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction onPress={() => router.back()} />
+        <Appbar.BackAction onPress={() => router.back()} color={AppStyles.appBarTint} />
         <Appbar.Content title="Estimasi Pembayaran" titleStyle={AppStyles.appBarTitle} />
       </Appbar.Header>
+      {body}
     </View>
   );
 }
+
+/** A step counts as reached once the service sends a time for it, even one that is not a date. */
+function _toTimelineEvent(event: PaymentTimelineEvent): TimelineEvent {
+  return {
+    label: event.label,
+    timestamp: DateFormatter.tryParse(event.timestamp),
+    done: event.timestamp !== undefined,
+  };
+}
+
+function _SectionTitle({ title }: { title: string }) {
+  return (
+    <Text variant="titleMedium" style={styles.sectionTitle} numberOfLines={1}>
+      {title}
+    </Text>
+  );
+}
+
+function _HeroCard({ estimation }: { estimation: PaymentEstimation }) {
+  const status = StatusMapper.paymentWithFallback(estimation.paymentStatus, estimation.paymentStatusLabel);
+  const line = [estimation.commodityName, estimation.submissionNumber]
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(' • ');
+  return (
+    <AppCard color={AppColors.primary} testID="payment-hero">
+      <View style={styles.heroTop}>
+        <View style={styles.statusPill} testID="payment-status-pill">
+          <Text variant="labelLarge" style={styles.statusLabel} numberOfLines={1}>
+            {status.label}
+          </Text>
+        </View>
+        {estimation.calculatedAt === undefined ? null : (
+          <Text variant="bodySmall" style={styles.heroFaint}>
+            {DateFormatter.shortIso(estimation.calculatedAt)}
+          </Text>
+        )}
+      </View>
+      <Text variant="bodyMedium" style={[styles.heroFaint, styles.heroCaption]}>
+        Total Estimasi
+      </Text>
+      <Text variant="displaySmall" style={styles.heroAmount} numberOfLines={1} adjustsFontSizeToFit>
+        {CurrencyFormatter.rupiah(estimation.totalEstimatedAmount)}
+      </Text>
+      {line === '' ? null : (
+        <Text variant="bodyMedium" style={styles.heroFaint}>
+          {line}
+        </Text>
+      )}
+    </AppCard>
+  );
+}
+
+function _Calculation({ estimation }: { estimation: PaymentEstimation }) {
+  return (
+    <View>
+      {estimation.breakdown.length === 0 ? (
+        <Text variant="bodyMedium" style={[styles.grey, styles.padded]}>
+          Belum ada rincian perhitungan.
+        </Text>
+      ) : (
+        estimation.breakdown.map((entry, index) => (
+          // Lines have no id and are shown as sent; the position is their identity.
+          <Fragment key={index}>
+            {index === 0 ? null : <View style={styles.hairline} />}
+            <_LineRow entry={entry} fallbackUnit={estimation.unit} />
+          </Fragment>
+        ))
+      )}
+      <View style={styles.hairline} />
+      <View style={styles.sums}>
+        {_row('Subtotal', estimation.subtotalAmount)}
+        {_row('Potongan', estimation.deductionAmount, { negative: true })}
+      </View>
+      <View style={styles.totalLine}>
+        <Text variant="bodyLarge" style={[styles.bold, styles.grow]}>
+          Total diterima
+        </Text>
+        <Text variant="bodyLarge" style={styles.total} testID="payment-total">
+          {CurrencyFormatter.rupiah(estimation.totalEstimatedAmount)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function _LineRow({ entry, fallbackUnit }: { entry: PaymentBreakdownEntry; fallbackUnit?: string }) {
+  // A line's own unit wins even when empty; `withUnit` writes an absent or empty one as "kg".
+  const weight = WeightFormatter.withUnit(entry.weight, entry.unit ?? fallbackUnit);
+  return (
+    <View style={styles.lineRow} testID="payment-line">
+      <AppBadge {...StatusMapper.grade(entry.gradeCode)} dense />
+      <Text variant="bodyMedium" style={[styles.grey, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+        {`${weight} × ${CurrencyFormatter.rupiah(entry.pricePerUnit)}`}
+      </Text>
+      <Text variant="bodyMedium" style={styles.bold}>
+        {CurrencyFormatter.rupiah(entry.amount)}
+      </Text>
+    </View>
+  );
+}
+
+/** A label on the left and its amount on the right; `negative` shows an amount above 0 as a red deduction. */
+function _row(label: string, amount: number, { negative = false }: { negative?: boolean } = {}) {
+  const deducted = negative && amount > 0;
+  const text = deducted ? `- ${CurrencyFormatter.rupiah(amount)}` : CurrencyFormatter.rupiah(amount);
+  return (
+    <View style={styles.sumRow} accessibilityLabel={`${label}: ${text}`}>
+      <Text variant="bodyMedium" style={[styles.text, styles.grow]}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.bold, deducted ? styles.deduction : null]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const _white = colorOf(AppColors.onPrimary);
+const _grey = colorOf(AppColors.textSecondary);
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  grow: { flex: 1 },
+  grey: { color: _grey },
+  text: { color: colorOf(AppColors.text) },
+  bold: { ...AppFonts.style(700), color: colorOf(AppColors.text) },
+  padded: { padding: 16 },
+  sectionTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text), marginBottom: -6 },
+  hairline: { height: 1, backgroundColor: colorOf(AppColors.border) },
+
+  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  statusPill: {
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    flexShrink: 1,
+    backgroundColor: colorOf(withOpacity(AppColors.onPrimary, 0.2)),
+  },
+  statusLabel: { ...AppFonts.style(700), color: _white },
+  heroFaint: { color: colorOf(withOpacity(AppColors.onPrimary, 0.8)) },
+  heroCaption: { marginTop: 16 },
+  heroAmount: { ...AppFonts.style(800), color: _white, marginVertical: 4 },
+
+  lineRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  sums: { paddingHorizontal: 16, paddingVertical: 8 },
+  sumRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  deduction: { color: colorOf(AppColors.red) },
+  totalLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: colorOf(_PALE_GREEN),
+  },
+  total: { ...AppFonts.style(700), color: colorOf(_DARK_GREEN) },
+
+  tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+});
