@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { FARMERS, shot, signIn } from '../support/app';
+import { FARMERS, selectedTab, shot, signIn } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
 interface _Summary {
@@ -62,6 +62,11 @@ test('after sign-in the home shows the farmer’s counters, latest delivery and 
   await page.getByText('Lihat Detail  →', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/submissions/${latest?.id}$`));
   await expect(page.getByText('Detail Setoran', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await page.getByText('Lihat semua', { exact: true }).click();
+  await expect(page).toHaveURL(/\/submissions$/);
+  await expect(selectedTab(page)).toHaveAccessibleName('Setoran');
 });
 
 test('an activity opens the delivery or objection it concerns, and home is kept on return', async ({
