@@ -188,6 +188,7 @@ function _statCard({
       style={styles.stat}
       padding={14}
       color={filled ? tone : undefined}
+      accessibilityLabel={`${label}: ${value}`}
       testID={filled ? 'stat-card-filled' : undefined}
     >
       <View style={[styles.statIcon, { backgroundColor: colorOf(withOpacity(iconColor, 0.15)) }]}>
