@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
+import { paymentKeys } from '@/features/payment/data/payment-providers';
 import type { PaymentRepository } from '@/features/payment/data/payment-repository';
 import { PaymentEstimation } from '@/features/payment/domain/payment-estimation';
 import { renderWithApp } from '@/test-support/render-with-app';
@@ -30,8 +31,10 @@ function deferred<T>() {
 
 function renderPage(forSubmission: PaymentRepository['forSubmission']) {
   const repo = { forSubmission: jest.fn(forSubmission) };
-  renderWithApp(<PaymentEstimatePage />, { container: createTestContainer({ paymentRepository: repo }) });
-  return repo;
+  const { container } = renderWithApp(<PaymentEstimatePage />, {
+    container: createTestContainer({ paymentRepository: repo }),
+  });
+  return { repo, container };
 }
 
 const lineTexts = () => screen.getAllByTestId('payment-line').map((line) => within(line));
@@ -42,7 +45,7 @@ beforeEach(() => {
 
 it('shows the hero card, the calculation, the explanation and the payment timeline', async () => {
   mockId = 'S/1';
-  const repo = renderPage(async () =>
+  const { repo } = renderPage(async () =>
     _estimate({
       submission_number: 'STR-001',
       commodity_name: 'Kopi',
@@ -196,4 +199,13 @@ describe('failures', () => {
     expect(await screen.findByTestId('payment-total')).toHaveTextContent('Rp2.000');
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
+});
+
+it('keeps the estimate per delivery until sign-out discards it', async () => {
+  const { container } = renderPage(async () => _estimate());
+  expect(await screen.findByTestId('payment-hero')).toBeOnTheScreen();
+  const cached = () => container.queryClient.getQueryData(paymentKeys.forSubmission('S1'));
+  expect(cached()).toBeDefined();
+  act(() => container.discardMemberData());
+  expect(cached()).toBeUndefined();
 });

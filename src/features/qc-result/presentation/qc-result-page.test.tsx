@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
+import { qcResultKeys } from '@/features/qc-result/data/qc-result-providers';
 import type { QcResultRepository } from '@/features/qc-result/data/qc-result-repository';
 import { QcResult } from '@/features/qc-result/domain/qc-result';
 import type { SubmissionsRepository } from '@/features/submissions/data/submissions-repository';
@@ -40,10 +41,10 @@ function renderPage(
 ) {
   const qcRepo = { forSubmission: jest.fn(forSubmission) };
   const submissionsRepo = { list: jest.fn(), byId: jest.fn(byId) };
-  renderWithApp(<QcResultPage />, {
+  const { container } = renderWithApp(<QcResultPage />, {
     container: createTestContainer({ qcResultRepository: qcRepo, submissionsRepository: submissionsRepo }),
   });
-  return { qcRepo, submissionsRepo };
+  return { qcRepo, submissionsRepo, container };
 }
 
 const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -285,4 +286,13 @@ describe('objection button', () => {
     expect(deliveryCalls).toBe(2);
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
+});
+
+it('keeps the result per delivery until sign-out discards it', async () => {
+  const { container } = renderPage(async () => _result());
+  expect(await screen.findByTestId('qc-hero')).toBeOnTheScreen();
+  const cached = () => container.queryClient.getQueryData(qcResultKeys.forSubmission('S1'));
+  expect(cached()).toBeDefined();
+  act(() => container.discardMemberData());
+  expect(cached()).toBeUndefined();
 });
