@@ -70,6 +70,15 @@ test('a valid sign-in lands on the home tab with the first tab selected', async 
   await expect(selectedTab(page)).toHaveAccessibleName('Setoran');
 });
 
+test('"Hubungi koperasi" while signed out stays on the login screen', async ({ page }) => {
+  await page.goto('/login');
+  await identifierField(page).fill('KOP-0001');
+  await page.getByText('Hubungi koperasi', { exact: true }).click();
+  // The contact route is behind the sign-in guard: the screen stays, typed text included.
+  await expectLoginScreen(page);
+  await expect(identifierField(page)).toHaveValue('KOP-0001');
+});
+
 test('signing in with the member number works too', async ({ page }) => {
   await page.goto('/login');
   await submitLogin(page, FARMERS.siti.memberNumber, FARMERS.siti.pin);
