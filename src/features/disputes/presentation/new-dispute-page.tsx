@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, HelperText, Menu, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import {
@@ -292,41 +292,54 @@ const _ReasonPicker = function ReasonPicker({
 }) {
   const [open, setOpen] = useState(false);
   const label = DISPUTE_REASONS.find((reason) => reason.code === value)?.label ?? '';
+  const expanded = open && !disabled;
+  // The list unfolds in place under the field: it stays in the scrolling form,
+  // needs no measuring of an anchor, and works alike on the phone and the web.
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Alasan keberatan"
-          accessibilityValue={{ text: label }}
-          accessibilityState={{ disabled, expanded: open }}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          style={styles.select}
-        >
-          <Text variant="bodyLarge" style={styles.selectText} numberOfLines={1}>
-            {label}
-          </Text>
-          <AppIcon name="arrow_drop_down" color={colorOf(AppColors.textSecondary)} />
-        </Pressable>
-      }
-    >
-      {DISPUTE_REASONS.map((reason) => (
-        <Menu.Item
-          key={reason.code}
-          title={reason.label}
-          titleStyle={reason.code === value ? styles.menuSelected : undefined}
-          onPress={() => {
-            setOpen(false);
-            onChange(reason.code);
-          }}
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Alasan keberatan"
+        accessibilityValue={{ text: label }}
+        accessibilityState={{ disabled, expanded }}
+        disabled={disabled}
+        onPress={() => setOpen((current) => !current)}
+        style={styles.select}
+      >
+        <Text variant="bodyLarge" style={styles.selectText} numberOfLines={1}>
+          {label}
+        </Text>
+        <AppIcon
+          name="arrow_drop_down"
+          color={colorOf(AppColors.textSecondary)}
+          style={expanded ? styles.arrowUp : undefined}
         />
-      ))}
-    </Menu>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.options} accessibilityRole="menu">
+          {DISPUTE_REASONS.map((reason) => {
+            const selected = reason.code === value;
+            return (
+              <Pressable
+                key={reason.code}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(reason.code);
+                }}
+                android_ripple={{ color: colorOf(withOpacity(AppColors.primary, 0.08)) }}
+                style={styles.option}
+              >
+                <Text variant="bodyLarge" style={selected ? styles.optionSelected : styles.optionText}>
+                  {reason.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
   );
 };
 
@@ -404,8 +417,11 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   selectText: { flex: 1, color: colorOf(AppColors.text) },
-  menu: { backgroundColor: colorOf(AppColors.surface) },
-  menuSelected: { ...AppFonts.style(700), color: colorOf(AppColors.primary) },
+  arrowUp: { transform: [{ rotate: '180deg' }] },
+  options: { ...AppStyles.card, borderRadius: 14, marginTop: 6, paddingVertical: 6 },
+  option: { paddingHorizontal: 16, paddingVertical: 12 },
+  optionText: { color: colorOf(AppColors.text) },
+  optionSelected: { ...AppFonts.style(700), color: colorOf(AppColors.primary) },
   // 4 lines high, growing to 8.
   note: { minHeight: 4 * 22 + 30, maxHeight: 8 * 22 + 30 },
   helper: { paddingHorizontal: 4 },

@@ -1,0 +1,122 @@
+import type { Page, Response } from '@playwright/test';
+
+import { encodePng } from '../../server/src/png';
+import { FARMERS, shot, signIn } from '../support/app';
+import { expect, test } from '../support/fixtures';
+
+const _UPLOAD_PATH = '/api/mobile/farmer/files/upload';
+
+/** A photo as a phone gallery holds it: a PNG wider than the app uploads. */
+function galleryPhoto(name: string, width: number, height: number, shade: number) {
+  const rgb = new Uint8Array(width * height * 3);
+  for (let i = 0; i < rgb.length; i += 3) {
+    rgb[i] = shade;
+    rgb[i + 1] = 140 + ((i / 3) % width) / (width / 80);
+    rgb[i + 2] = 60;
+  }
+  return { name, mimeType: 'image/png', buffer: encodePng(width, height, rgb) };
+}
+
+async function pickFromGallery(page: Page, photo: ReturnType<typeof galleryPhoto>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeri', exact: true }).click();
+  await (await chooser).setFiles(photo);
+}
+
+test('an objection with two gallery photos is filed, opens its detail and takes a message', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, FARMERS.sutrisno);
+  await page.goto('/submissions/sbm-1005');
+  // A "QC_COMPLETED" delivery without an open objection offers one.
+  await expect(page.getByText('Detail Setoran', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ajukan Keberatan', exact: true }).click();
+  await expect(page).toHaveURL(/\/submissions\/sbm-1005\/dispute\/create$/);
+  await expect(page.getByText('Belum ada bukti dilampirkan.', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Alasan keberatan' }).click();
+  await page.getByRole('menuitem', { name: 'Grade tidak sesuai' }).click();
+  await expect(page.getByRole('button', { name: 'Alasan keberatan' })).toContainText('Grade tidak sesuai');
+  const note = page.getByLabel('Catatan keberatan');
+
+  // Too short once trimmed: the form says so and sends nothing.
+  await note.fill('   terlalu   ');
+  await control.clearLog();
+  await page.getByRole('button', { name: 'Kirim Keberatan' }).click();
+  await expect(page.getByText('Berikan penjelasan minimal 10 karakter.', { exact: true })).toBeVisible();
+
+  await note.fill('Menurut saya grade seharusnya B, kadar air sesuai.');
+  await pickFromGallery(page, galleryPhoto('sawah.png', 2400, 1200, 90));
+  await pickFromGallery(page, galleryPhoto('karung.png', 900, 700, 180));
+  await expect(page.getByLabel(/^Foto bukti \d$/)).toHaveCount(2);
+  await shot(page, 'dispute-form-filled');
+
+  const uploads: Response[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === _UPLOAD_PATH) uploads.push(response);
+  });
+  await page.getByRole('button', { name: 'Kirim Keberatan' }).click();
+  await expect(page.getByText('Keberatan terkirim', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Terima kasih. Tim koperasi akan meninjau keberatan Anda.', { exact: true }),
+  ).toBeVisible();
+  await shot(page, 'dispute-sent-dialog');
+
+  // Each photo went up re-encoded: the service found JPEG bytes under the name the app sent.
+  const stored = await Promise.all(
+    uploads.map(async (response) => {
+      const { data } = (await response.json()) as { data: { file_name: string; content_type: string } };
+      return [response.status(), data.file_name, data.content_type];
+    }),
+  );
+  expect(stored).toEqual([
+    [201, 'sawah.jpg', 'image/jpeg'],
+    [201, 'karung.jpg', 'image/jpeg'],
+  ]);
+  const created = await control.log({
+    path: '/api/mobile/farmer/submissions/sbm-1005/disputes',
+    method: 'POST',
+  });
+  expect(created.map((request) => request.status)).toEqual([201]);
+
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await expect(page).toHaveURL(/\/disputes\/[^/]+$/);
+  await expect(page.getByText('Status Keberatan', { exact: true })).toBeVisible();
+  await expect(page.getByText('Grade tidak sesuai', { exact: true })).toBeVisible();
+  await expect(page.getByText('Bukti pendukung', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Belum ada pesan. Tulis pertanyaan Anda di bawah.', { exact: true }),
+  ).toBeVisible();
+  await shot(page, 'dispute-detail-created');
+
+  const field = page.getByLabel('Pesan untuk koperasi');
+  await field.fill('Mohon sampel cadangan diuji ulang.');
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await expect(page.getByText('Mohon sampel cadangan diuji ulang.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Anda', { exact: true })).toBeVisible();
+  await expect(field).toHaveValue('');
+  await shot(page, 'dispute-detail-new');
+
+  // The form was replaced: back leads to the delivery, which now shows its open objection.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/submissions\/sbm-1005$/);
+  await expect(page.getByRole('button', { name: 'Ajukan Keberatan', exact: true })).toHaveCount(0);
+});
+
+test('a closed objection shows its decision and no message field', async ({ page }) => {
+  await signIn(page, FARMERS.sutrisno);
+  await page.goto('/disputes/dsp-1106');
+  await expect(page.getByText('Keputusan koperasi', { exact: true })).toBeVisible();
+  await expect(page.getByText('Diselesaikan', { exact: true })).toBeVisible();
+  await expect(page.getByText('Keberatan sudah selesai — diskusi ditutup.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Oh iya, saya lupa. Terima kasih, keberatan boleh ditutup.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByLabel('Pesan untuk koperasi')).toHaveCount(0);
+  await shot(page, 'dispute-detail-closed');
+  await page
+    .getByText('Keberatan sudah selesai — diskusi ditutup.', { exact: true })
+    .scrollIntoViewIfNeeded();
+  await shot(page, 'dispute-detail-closed-thread');
+});
