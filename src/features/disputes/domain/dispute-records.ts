@@ -6,7 +6,6 @@ export interface DisputeSummary {
   readonly disputeId: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share the name
 export const DisputeSummary = {
   fromJson(json: JsonObject): DisputeSummary {
     return { disputeId: text(json.dispute_id, '') };
@@ -20,7 +19,6 @@ export interface DisputeTimelineEvent {
   readonly timestamp: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share the name
 export const DisputeTimelineEvent = {
   fromJson(json: JsonObject): DisputeTimelineEvent {
     return { label: text(json.label, ''), timestamp: text(json.timestamp, '') };
@@ -45,7 +43,6 @@ export interface DisputeDetail {
   readonly timeline: readonly DisputeTimelineEvent[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share the name
 export const DisputeDetail = {
   fromJson(json: JsonObject): DisputeDetail {
     const submission = asObject(json.submission) ?? {};
@@ -77,7 +74,6 @@ export interface DisputeMessage {
   readonly isFromFarmer: boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share the name
 export const DisputeMessage = {
   fromJson(json: JsonObject): DisputeMessage {
     const senderType = text(json.sender_type, '');
@@ -96,7 +92,6 @@ export interface UploadedFile {
   readonly fileId: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share the name
 export const UploadedFile = {
   fromJson(json: JsonObject): UploadedFile {
     return { fileId: text(json.file_id, '') };
