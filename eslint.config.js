@@ -14,6 +14,9 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
+      // A record is a type and a namespace object of the same name (`SubmissionDetail` and
+      // `SubmissionDetail.fromJson`); TypeScript itself rejects real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

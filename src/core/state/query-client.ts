@@ -14,7 +14,8 @@ export function createQueryClient(): QueryClient {
         gcTime: Infinity,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        refetchOnMount: false,
+        // Only a value invalidated while no screen showed it loads again when a screen next shows it.
+        refetchOnMount: (query) => query.state.isInvalidated,
       },
       mutations: { retry: false },
     },

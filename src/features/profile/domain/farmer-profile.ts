@@ -21,7 +21,7 @@ export type FarmerProfile = {
   readonly cooperativeCode?: string;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share the name
+ 
 export const FarmerProfile = {
   fromJson(json: JsonObject): FarmerProfile {
     return {
