@@ -20,7 +20,6 @@ import { createTestContainer, MemoryPreferences } from '@/test-support/test-cont
 import {
   _captureCardPng,
   _cleanStem,
-  _initialOf,
   _openCardScreenCount,
   _shareText,
   MemberCardPage,
@@ -184,31 +183,6 @@ describe('MemberCardPage content', () => {
     await screen.findByText('Sutrisno');
     fireEvent.press(screen.getByRole('button', { name: /back|kembali/i }));
     expect(mockBack).toHaveBeenCalled();
-  });
-});
-
-describe('_initialOf', () => {
-  it.each([
-    ['an ordinary name', 'sutrisno', 'S'],
-    ['an empty name', '', '?'],
-    ['the default name', '-', '-'],
-    ['a letter with an accent', 'élan', 'É'],
-    ['a letter with a combining accent', 'e\u0301ko', 'E\u0301'],
-    ['an emoji of several code points', '👩‍🌾 Siti', '👩‍🌾'],
-    ['a flag', '🇮🇩 Budi', '🇮🇩'],
-  ])('%s', (_, name, initial) => {
-    expect(_initialOf(name)).toBe(initial);
-  });
-
-  it('falls back to a whole code point where the platform has no grapheme data', () => {
-    const segmenter = Intl.Segmenter;
-    Object.defineProperty(Intl, 'Segmenter', { value: undefined, configurable: true });
-    try {
-      expect(_initialOf('👩‍🌾 Siti')).toBe('👩');
-      expect(_initialOf('élan')).toBe('É');
-    } finally {
-      Object.defineProperty(Intl, 'Segmenter', { value: segmenter, configurable: true });
-    }
   });
 });
 

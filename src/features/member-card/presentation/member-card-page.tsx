@@ -9,6 +9,7 @@ import type { BrightnessService } from '@/core/platform/brightness-service';
 import type { CapturePngService, PngFile } from '@/core/platform/capture-png-service';
 import { GalleryError } from '@/core/platform/gallery-service';
 import { useIsMounted } from '@/core/state/use-is-mounted';
+import { avatarInitial } from '@/core/utils/avatar-initial';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { resolveMediaUrl } from '@/core/utils/media-url';
 import { AppBadge } from '@/core/widgets/app-badge';
@@ -92,19 +93,6 @@ export function _shareText(profile: FarmerProfile): string {
     `Koperasi: ${profile.cooperativeName ?? '-'}`,
     'Tunjukkan QR terlampir ke petugas koperasi.',
   ].join('\n');
-}
-
-/** The first user-perceived character in upper case, so a combined letter or an emoji stays whole; "?" for no name. */
-export function _initialOf(name: string): string {
-  if (name === '') return '?';
-  let first: string | undefined;
-  if (typeof Intl.Segmenter === 'function') {
-    const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name);
-    first = segments[Symbol.iterator]().next().value?.segment;
-  }
-  // Without grapheme data, a whole code point is the closest safe unit.
-  first ??= Array.from(name)[0] ?? '?';
-  return first.toUpperCase();
 }
 
 /** The digital member card: QR code at full brightness, shared or saved as an image. */
@@ -292,7 +280,7 @@ function _Avatar({ name, photoUrl }: { name: string; photoUrl: string | undefine
   return (
     <View style={styles.avatar} testID="member-card-avatar">
       {url === undefined ? (
-        <Text style={styles.avatarInitial}>{_initialOf(name)}</Text>
+        <Text style={styles.avatarInitial}>{avatarInitial(name)}</Text>
       ) : (
         <Image
           source={{ uri: url }}
