@@ -7,6 +7,7 @@ import {
   optText,
   orElse,
   parseList,
+  strictInt,
   strictOptText,
   text,
   textOf,
@@ -90,6 +91,22 @@ describe('number readers', () => {
     [Infinity, 0],
   ])('int(%p) is %p', (value, expected) => {
     expect(int(value)).toBe(expected);
+  });
+});
+
+describe('strictInt', () => {
+  it.each([
+    [3, 3],
+    [-2, -2],
+    // a fraction is not cut toward zero here, unlike int
+    [1.5, 0],
+    ['2', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [Infinity, 0],
+  ])('strictInt(%p) is %p', (value, expected) => {
+    expect(strictInt(value)).toBe(expected);
   });
 });
 

@@ -110,6 +110,16 @@ export function int(value: unknown): number {
   return whole === 0 ? 0 : whole;
 }
 
+/**
+ * A whole number only when the JSON value is one; any other value (a fraction,
+ * a text of digits, null, missing) gives 0. JSON "1.0" reads back as 1, as a
+ * JSON parser cannot tell the two apart.
+ */
+export function strictInt(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return 0;
+  return value === 0 ? 0 : value;
+}
+
 /** A boolean that is true only for the JSON value true. */
 export function isTrue(value: unknown): boolean {
   return value === true;
