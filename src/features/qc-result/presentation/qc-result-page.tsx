@@ -232,7 +232,7 @@ function _SummaryRow({ result }: { result: QcResult }) {
 
 function _Metric({ icon, caption, value }: { icon: AppIconName; caption: string; value: string }) {
   return (
-    <AppCard padding={12} style={styles.metric} accessibilityLabel={`${caption}: ${value}`}>
+    <AppCard padding={10} style={styles.metric} accessibilityLabel={`${caption}: ${value}`}>
       <AppIcon name={icon} size={22} color={colorOf(AppColors.primary)} />
       <Text
         variant="titleMedium"
@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
   heroLines: { marginTop: 12, gap: 6 },
   heroLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 
-  metrics: { flexDirection: 'row', gap: 10 },
+  metrics: { flexDirection: 'row', gap: 8 },
   metric: { flex: 1 },
   metricValue: { ...AppFonts.style(800), color: colorOf(AppColors.text), marginTop: 8 },
 
