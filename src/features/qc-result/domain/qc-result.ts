@@ -1,5 +1,3 @@
-// Each record is a type and a same-named object holding its `fromJson`.
-/* eslint-disable @typescript-eslint/no-redeclare */
 import {
   asObject,
   nested,
