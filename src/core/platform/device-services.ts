@@ -1,3 +1,5 @@
+import { createAppInfoService } from './app-info';
+import type { AppInfoService } from './app-info-service';
 import { createBrightnessService } from './brightness';
 import type { BrightnessService } from './brightness-service';
 import { createCapturePngService } from './capture-png';
@@ -5,6 +7,8 @@ import type { CapturePngService } from './capture-png-service';
 import { createGalleryService } from './gallery';
 import type { GalleryService } from './gallery-service';
 import { createImagePicker, type ImagePicker } from './image-picker';
+import { createLinkOpener } from './link-opener';
+import type { LinkOpener } from './link-opener-service';
 import { createShareSheetService } from './share-sheet';
 import type { ShareSheetService } from './share-sheet-service';
 
@@ -20,6 +24,8 @@ export interface DeviceServices {
   readonly capturePng: CapturePngService;
   readonly gallery: GalleryService;
   readonly shareSheet: ShareSheetService;
+  readonly linkOpener: LinkOpener;
+  readonly appInfo: AppInfoService;
 }
 
 export function createDeviceServices(): DeviceServices {
@@ -30,5 +36,7 @@ export function createDeviceServices(): DeviceServices {
     capturePng: createCapturePngService(),
     gallery: createGalleryService(),
     shareSheet: createShareSheetService(),
+    linkOpener: createLinkOpener(),
+    appInfo: createAppInfoService(),
   };
 }
