@@ -23,6 +23,11 @@ import {
   type DisputesRepository,
 } from '@/features/disputes/data/disputes-repository';
 import { AuthRepositoryImpl, type AuthRepository } from '@/features/auth/data/auth-repository';
+import {
+  CooperativeRepositoryImpl,
+  type CooperativeRepository,
+} from '@/features/contact-cooperative/data/cooperative-repository';
+import { HelpRepositoryImpl, type HelpRepository } from '@/features/help/data/help-repository';
 import { PaymentRepositoryImpl, type PaymentRepository } from '@/features/payment/data/payment-repository';
 import {
   QcResultRepositoryImpl,
@@ -64,6 +69,8 @@ export interface AppContainer {
   readonly disputesRepository: DisputesRepository;
   readonly qcResultRepository: QcResultRepository;
   readonly paymentRepository: PaymentRepository;
+  readonly cooperativeRepository: CooperativeRepository;
+  readonly helpRepository: HelpRepository;
   /** Drops every value fetched for the signed-in member, in one place. */
   discardMemberData(): void;
 }
@@ -129,6 +136,8 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     disputesRepository: new DisputesRepositoryImpl(apiClient),
     qcResultRepository: new QcResultRepositoryImpl(apiClient),
     paymentRepository: new PaymentRepositoryImpl(apiClient),
+    cooperativeRepository: new CooperativeRepositoryImpl(apiClient),
+    helpRepository: new HelpRepositoryImpl(apiClient),
     discardMemberData() {
       queryClient.removeQueries({ queryKey: memberKeys.all });
       for (const store of memberStores) store.reset();

@@ -1,0 +1,19 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { memberKeys } from '@/core/state/member-keys';
+import { useAppContainer } from '@/frame/app-container-context';
+
+import type { CooperativeRepository } from './cooperative-repository';
+
+export const cooperativeKeys = {
+  all: [...memberKeys.all, 'cooperative'] as const,
+  info: () => [...cooperativeKeys.all, 'info'] as const,
+};
+
+/** The member's cooperative; kept until a retry or a sign-out. */
+export const cooperativeInfoProvider = (repo: CooperativeRepository) =>
+  queryOptions({ queryKey: cooperativeKeys.info(), queryFn: () => repo.info() });
+
+export function useCooperativeInfo() {
+  return useQuery(cooperativeInfoProvider(useAppContainer().cooperativeRepository));
+}
