@@ -82,6 +82,7 @@ const _GLYPHS = {
   broken_image: { set: 'MI', glyph: 'broken-image' },
   store: { set: 'MI', glyph: 'store' },
   call: { set: 'MI', glyph: 'call' },
+  phone: { set: 'MI', glyph: 'phone' },
   email: { set: 'MI', glyph: 'email' },
   map: { set: 'MI', glyph: 'map' },
   mail: { set: 'MI', glyph: 'mail' },

@@ -35,6 +35,8 @@ export interface ConfirmDialogOptions {
   cancelLabel?: string;
   /** Confirm in the error red (signing out, discarding). */
   destructive?: boolean;
+  /** Confirm as a filled button beside the plain cancel. */
+  filledConfirm?: boolean;
 }
 
 /** Opens a confirmation dialog; true when confirmed, false when cancelled or dismissed. */
@@ -170,6 +172,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
                 label: dialog.options.confirmLabel,
                 onPress: () => close(true),
                 destructive: dialog.options.destructive,
+                filled: dialog.options.filledConfirm,
               },
             ]}
           >
@@ -188,6 +191,8 @@ export interface AppDialogAction {
   onPress: () => void;
   /** In the error red. */
   destructive?: boolean;
+  /** A filled button (the red or green fill, white label) instead of a text button. */
+  filled?: boolean;
 }
 
 export interface AppDialogProps {
@@ -208,17 +213,22 @@ export function AppDialog({ visible, title, onDismiss, children, actions }: AppD
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content>{children}</Dialog.Content>
         <Dialog.Actions>
-          {actions.map((action) => (
-            <Button
-              key={action.label}
-              mode="text"
-              onPress={action.onPress}
-              textColor={colorOf(action.destructive === true ? AppColors.error : AppColors.primary)}
-              labelStyle={styles.action}
-            >
-              {action.label}
-            </Button>
-          ))}
+          {actions.map((action) => {
+            const tone = colorOf(action.destructive === true ? AppColors.error : AppColors.primary);
+            const filled = action.filled === true;
+            return (
+              <Button
+                key={action.label}
+                mode={filled ? 'contained' : 'text'}
+                onPress={action.onPress}
+                buttonColor={filled ? tone : undefined}
+                textColor={filled ? colorOf(AppColors.onPrimary) : tone}
+                labelStyle={styles.action}
+              >
+                {action.label}
+              </Button>
+            );
+          })}
         </Dialog.Actions>
       </Dialog>
     </Portal>
