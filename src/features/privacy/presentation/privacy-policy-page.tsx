@@ -1,18 +1,72 @@
 import { useRouter } from 'expo-router';
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
-import { AppStyles } from '@/frame/theme';
+import { AppCard } from '@/core/widgets/app-card';
+import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
 
-/** Placeholder until this screen is built: its app bar over an empty body. */
+const _SECTIONS: readonly { icon: AppIconName; heading: string; text: string }[] = [
+  {
+    icon: 'person_outline',
+    heading: 'Data apa yang digunakan aplikasi ini?',
+    text: 'Aplikasi menampilkan data keanggotaan Anda yang tercatat di koperasi: nama, nomor anggota, nomor HP, alamat, hasil setoran, hasil QC, dan pembayaran. Data ini dikelola oleh koperasi melalui sistem Lumbara Center.',
+  },
+  {
+    icon: 'phone_android',
+    heading: 'Apa yang disimpan di HP Anda?',
+    text: 'Hanya dua hal: (1) kunci masuk (token) yang tersimpan terenkripsi, dan (2) salinan ringkas profil — nama, nomor anggota, dan koperasi — agar Kartu Anggota tetap bisa dibuka tanpa internet. NIK dan alamat TIDAK disimpan di HP.',
+  },
+  {
+    icon: 'camera_alt_outlined',
+    heading: 'Foto yang Anda unggah',
+    text: 'Foto hanya diunggah saat Anda melampirkan bukti pada pengajuan keberatan, dan hanya dapat dilihat oleh Anda dan petugas koperasi yang menangani keberatan tersebut.',
+  },
+  {
+    icon: 'delete_outline',
+    heading: 'Menghapus data',
+    text: 'Keluar dari aplikasi akan menghapus kunci masuk dari HP Anda. Untuk perubahan atau penghapusan data keanggotaan, hubungi pengurus koperasi Anda.',
+  },
+];
+
+/** What the app shows, keeps on the phone and uploads, and how data is removed: four fixed sections. */
 export function PrivacyPolicyPage() {
   const router = useRouter();
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction onPress={() => router.back()} />
+        <Appbar.BackAction onPress={() => router.back()} color={AppStyles.appBarTint} />
         <Appbar.Content title="Kebijakan Data" titleStyle={AppStyles.appBarTitle} />
       </Appbar.Header>
+      <AppScrollBody contentStyle={styles.content} testID="privacy-policy">
+        {_SECTIONS.map((section) => (
+          <_Section key={section.heading} {...section} />
+        ))}
+      </AppScrollBody>
     </View>
   );
 }
+
+function _Section({ icon, heading, text }: { icon: AppIconName; heading: string; text: string }) {
+  return (
+    <AppCard>
+      <View style={styles.headingRow}>
+        <AppIcon name={icon} size={22} color={colorOf(AppColors.primary)} />
+        <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+      </View>
+      <Text variant="bodyMedium" style={styles.text}>
+        {text}
+      </Text>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12, paddingBottom: 32 },
+  headingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  heading: { ...AppFonts.style(800), flex: 1, color: colorOf(AppColors.text) },
+  text: { marginTop: 10, color: colorOf(AppColors.text) },
+});

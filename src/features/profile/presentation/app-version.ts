@@ -1,0 +1,20 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import type { AppInfoService } from '@/core/platform/app-info-service';
+import { useAppContainer } from '@/frame/app-container-context';
+
+// Not member data: outside `memberKeys`, so a sign-out keeps it.
+const _versionKey = ['app', 'version'] as const;
+
+/** The app's version name, read once per app run. */
+export const appVersionProvider = (appInfo: AppInfoService) =>
+  queryOptions({ queryKey: _versionKey, queryFn: () => appInfo.versionName() });
+
+export function useAppVersion() {
+  return useQuery(appVersionProvider(useAppContainer().devices.appInfo));
+}
+
+/** "Lumbaraku", followed by " v" and the version once it is known. */
+export function versionLine(version: string | undefined): string {
+  return version === undefined ? 'Lumbaraku' : `Lumbaraku v${version}`;
+}
