@@ -18,6 +18,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { E2E_API_TIMEOUT_MS } from './support/build-env';
 import { findChromium } from './support/chromium';
 import { startFrontServer, type FrontServer } from './support/front-server';
 
@@ -55,6 +56,8 @@ async function buildExport(webDir: string, metroTmp: string, apiBaseUrl: string)
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // Test builds only: the app itself keeps its own time-outs.
+    EXPO_PUBLIC_API_TIMEOUT_MS: String(E2E_API_TIMEOUT_MS),
     TMPDIR: metroTmp,
   });
   if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
