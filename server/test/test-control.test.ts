@@ -1,0 +1,199 @@
+import { startServer } from '../src/app';
+import { call, FARMER1, login, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let token: string;
+const control = (path: string) => `${server.origin}/__test__${path}`;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await call(control('/reset'), { json: {} });
+  token = (await login(server, FARMER1.phone, FARMER1.pin)).access;
+});
+
+describe('faults', () => {
+  it('answers the given status for the next N requests to the exact path, then recovers', async () => {
+    const armed = await call(control('/fault'), {
+      json: { path: '/api/mobile/farmer/home-summary', count: 2, status: 503 },
+    });
+    expect(armed.status).toBe(201);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await call(server.api('/home-summary'), { token })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    // An exact path does not catch a longer one.
+    await call(control('/fault'), { json: { path: '/api/mobile/farmer/submissions', status: 500 } });
+    expect((await call(server.api('/submissions/sbm-1001'), { token })).status).toBe(200);
+    expect((await call(server.api('/submissions?status=PAID'), { token })).status).toBe(500); // query ignored
+  });
+
+  it('the failure carries the envelope, with a chosen code and message, and CORS headers', async () => {
+    await call(control('/fault'), {
+      json: {
+        path: '/api/mobile/farmer/profile',
+        status: 404,
+        code: 'QC_RESULT_NOT_AVAILABLE',
+        message: 'Belum ada.',
+      },
+    });
+    const answer = await call(server.api('/profile'), {
+      token,
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({
+      success: false,
+      error: { code: 'QC_RESULT_NOT_AVAILABLE', message: 'Belum ada.', details: [] },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+
+  it('matches a prefix (match "prefix" or a trailing *) and a method', async () => {
+    await call(control('/fault'), {
+      json: { path: '/api/mobile/farmer/notifications*', method: 'PATCH', status: 500 },
+    });
+    expect((await call(server.api('/notifications'), { token })).status).toBe(200);
+    expect((await call(server.api('/notifications/read-all'), { method: 'PATCH', token })).status).toBe(500);
+    await call(control('/fault'), {
+      json: { path: '/api/mobile/farmer/disputes', match: 'prefix', status: 502 },
+    });
+    expect((await call(server.api('/disputes/dsp-1101'), { token })).status).toBe(502);
+  });
+
+  it('can answer a body that is not JSON', async () => {
+    await call(control('/fault'), {
+      json: {
+        path: '/api/mobile/farmer/cooperative',
+        status: 200,
+        body: '<html>portal</html>',
+        content_type: 'text/html',
+      },
+    });
+    const response = await fetch(server.api('/cooperative'), {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(response.headers.get('content-type')).toBe('text/html');
+    expect(await response.text()).toBe('<html>portal</html>');
+  });
+
+  it('hangs for the given time and then answers normally', async () => {
+    await call(control('/fault'), { json: { path: '/api/mobile/farmer/help-articles', hang_ms: 300 } });
+    const started = Date.now();
+    const answer = await call(server.api('/help-articles'), { token });
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  it('drops the connection', async () => {
+    await call(control('/fault'), { json: { path: '/api/mobile/farmer/auth/me', drop: true } });
+    await expect(
+      fetch(server.api('/auth/me'), { headers: { authorization: `Bearer ${token}` } }),
+    ).rejects.toThrow();
+    expect((await call(server.api('/auth/me'), { token })).status).toBe(200);
+  });
+
+  it('lists and disarms faults, and refuses a fault without an effect', async () => {
+    await call(control('/fault'), { json: { path: '/api/x', status: 500, count: 3 } });
+    expect((await call(control('/faults'))).body.data).toEqual([
+      expect.objectContaining({ path: '/api/x', remaining: 3 }),
+    ]);
+    await call(control('/faults'), { method: 'DELETE' });
+    expect((await call(control('/faults'))).body.data).toEqual([]);
+    expect((await call(control('/fault'), { json: { path: '/api/x' } })).status).toBe(422);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, query, time and status, with filters', async () => {
+    await call(control('/log'), { method: 'DELETE' });
+    await call(server.api('/submissions?status=PAID'), { token });
+    await call(server.api('/submissions/sbm-1001'), { token });
+    await call(server.api('/notifications/read-all'), { method: 'PATCH', token });
+    const all = (await call(control('/log'))).body.data as {
+      method: string;
+      path: string;
+      query: string;
+      time: string;
+      status: number;
+    }[];
+    expect(all.map((e) => `${e.method} ${e.path}`)).toEqual([
+      'GET /api/mobile/farmer/submissions',
+      'GET /api/mobile/farmer/submissions/sbm-1001',
+      'PATCH /api/mobile/farmer/notifications/read-all',
+    ]);
+    expect(all[0]).toEqual(expect.objectContaining({ query: 'status=PAID', status: 200 }));
+    expect(Number.isNaN(Date.parse(all[0]?.time ?? ''))).toBe(false);
+    const exact = (await call(control('/log?path=/api/mobile/farmer/submissions'))).body.data;
+    expect(exact).toHaveLength(1);
+    const prefix = (await call(control('/log?path=/api/mobile/farmer/submissions&match=prefix&method=get')))
+      .body.data;
+    expect(prefix).toHaveLength(2);
+  });
+
+  it('does not count CORS preflights', async () => {
+    await call(control('/log'), { method: 'DELETE' });
+    const preflight = await fetch(server.api('/notifications/read-all'), {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect((await call(control('/log'))).body.data).toEqual([]);
+  });
+});
+
+describe('reset', () => {
+  it('brings the seed back after changes, and ends sessions unless asked to keep them', async () => {
+    await call(server.api('/submissions/sbm-1005/disputes'), {
+      token,
+      json: { reason_category: 'OTHER', farmer_note: 'Mohon diperiksa ulang.' },
+    });
+    await call(server.api('/notifications/read-all'), { method: 'PATCH', token });
+    expect((await call(server.api('/submissions/sbm-1005'), { token })).body.data.status).toBe('DISPUTED');
+    await call(control('/reset'), { json: { keep_sessions: true } });
+    expect((await call(server.api('/submissions/sbm-1005'), { token })).body.data.status).toBe(
+      'QC_COMPLETED',
+    );
+    const notifications = (await call(server.api('/notifications'), { token })).body.data as {
+      is_read: boolean;
+    }[];
+    expect(notifications.some((n) => !n.is_read)).toBe(true);
+    await call(control('/reset'), { json: {} });
+    expect((await call(server.api('/auth/me'), { token })).status).toBe(401);
+  });
+});
+
+describe('availability', () => {
+  it('has no test controls without the flag', async () => {
+    const plain = await startServer({ port: 0, host: '127.0.0.1' });
+    try {
+      expect((await call(`${plain.origin}/__test__/reset`, { json: {} })).status).toBe(404);
+      expect((await call(`${plain.origin}/__test__/log`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('refuses test controls on a host that is not loopback', async () => {
+    await expect(startServer({ port: 0, host: '0.0.0.0', testControl: true })).rejects.toThrow(/loopback/);
+  });
+
+  it('answers unknown routes with the 404 envelope', async () => {
+    const answer = await call(`${server.origin}/api/mobile/farmer/nothing-here`, { token });
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({
+      success: false,
+      error: { code: 'ROUTE_NOT_FOUND', message: 'Data tidak ditemukan.', details: [] },
+    });
+  });
+});
