@@ -9,12 +9,13 @@
  * taken first, then the export is built for it, because the API base URL is
  * baked into the bundle. Everything of a run lives under e2e/output/<port>/
  * (the demo's own export in dist/ is left alone): the export, Playwright's
- * results and a private Metro cache (TMPDIR), since Metro's transform cache
- * does not notice a changed EXPO_PUBLIC_* value and would otherwise bake in
- * another build's URL. E2E_REUSE_BUILD=1 serves the previous export of that
+ * results and a private Metro cache (TMPDIR) per set of EXPO_PUBLIC_* values,
+ * since Metro's transform cache does not notice a changed value and would
+ * otherwise bake in another build's URL or time-out. E2E_REUSE_BUILD=1 serves the previous export of that
  * port without building.
  */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -49,15 +50,21 @@ async function _startFront(): Promise<FrontServer> {
   }
 }
 
-async function buildExport(webDir: string, metroTmp: string, apiBaseUrl: string): Promise<void> {
+async function buildExport(webDir: string, metroRoot: string, apiBaseUrl: string): Promise<void> {
   const started = Date.now();
+  const inlined = {
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // Test builds only: the app itself keeps its own time-outs.
+    EXPO_PUBLIC_API_TIMEOUT_MS: String(E2E_API_TIMEOUT_MS),
+  };
+  // One Metro cache per set of inlined values: a cache made with other values would bake them in.
+  const digest = createHash('sha256').update(JSON.stringify(inlined)).digest('hex').slice(0, 12);
+  const metroTmp = join(metroRoot, digest);
   mkdirSync(metroTmp, { recursive: true });
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     ...process.env,
     EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-    // Test builds only: the app itself keeps its own time-outs.
-    EXPO_PUBLIC_API_TIMEOUT_MS: String(E2E_API_TIMEOUT_MS),
+    ...inlined,
     TMPDIR: metroTmp,
   });
   if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
