@@ -1,19 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useState, type ReactElement } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type RefreshControlProps,
-} from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { AppBadge } from '@/core/widgets/app-badge';
+import { AppFittedText } from '@/core/widgets/app-fitted-text';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
@@ -220,53 +214,21 @@ function _SummaryCard({ data }: { data: _SummaryData }) {
   return (
     <AppCard padding={14} style={styles.fill} accessibilityLabel={`${data.label}: ${data.count}`}>
       <_ToneSquare icon={data.icon} tone={tone} />
-      <FittedCount value={data.count} />
+      <AppFittedText
+        fontSize={_COUNT_SIZE}
+        lineHeight={_COUNT_LINE}
+        style={styles.count}
+        boxStyle={styles.countBox}
+      >
+        {
+          // Counters are whole numbers; BigInt writes every digit where String would switch to "1e+21".
+          BigInt(data.count).toString()
+        }
+      </AppFittedText>
       <Text variant="bodySmall" style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
         {data.label}
       </Text>
     </AppCard>
-  );
-}
-
-/**
- * A counter on one line, shrunk until it fits the card, never cut. The text is
- * measured at full size off-screen and scaled to the box: the web has no
- * `adjustsFontSizeToFit`, and on Android that alone leaves a cut line behind
- * when the layout changes.
- */
-function FittedCount({ value }: { value: number }) {
-  const [boxWidth, setBoxWidth] = useState(0);
-  const [textWidth, setTextWidth] = useState(0);
-  // Counters are whole numbers; BigInt writes every digit where String would switch to "1e+21".
-  const digits = BigInt(value).toString();
-  const scale = boxWidth > 0 && textWidth > boxWidth ? boxWidth / textWidth : 1;
-  // Rounded down to half a unit, so sub-pixel rounding on the web never brings the ellipsis
-  // back; the line keeps its height, so the cards of a row stay aligned.
-  const fitted = { fontSize: Math.floor(_COUNT_SIZE * scale * 2) / 2, lineHeight: _COUNT_LINE };
-  return (
-    <View
-      style={styles.countBox}
-      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
-    >
-      <Text style={[styles.count, fitted]} numberOfLines={1} adjustsFontSizeToFit>
-        {digits}
-      </Text>
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
-        <Text
-          style={styles.count}
-          numberOfLines={1}
-          onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}
-        >
-          {digits}
-        </Text>
-      </View>
-    </View>
   );
 }
 
@@ -400,15 +362,13 @@ const styles = StyleSheet.create({
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
   square: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  countBox: { alignSelf: 'stretch', marginTop: 12, overflow: 'hidden' },
+  countBox: { marginTop: 12 },
   count: {
     ...AppFonts.style(800),
     fontSize: _COUNT_SIZE,
     lineHeight: _COUNT_LINE,
     color: colorOf(AppColors.text),
   },
-  // Wide enough that the copy is never wrapped or cut, so its width is the text's own.
-  measure: { position: 'absolute', top: 0, left: 0, width: 10000, alignItems: 'flex-start', opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   activityRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   section: { gap: 8 },

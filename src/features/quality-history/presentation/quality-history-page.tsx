@@ -11,6 +11,7 @@ import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
+import { AppFittedText } from '@/core/widgets/app-fitted-text';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { AppErrorState } from '@/core/widgets/app-error-state';
@@ -194,15 +195,13 @@ function _statCard({
       <View style={[styles.statIcon, { backgroundColor: colorOf(withOpacity(iconColor, 0.15)) }]}>
         <AppIcon name={icon} size={20} color={colorOf(iconColor)} />
       </View>
-      <Text
-        variant="titleLarge"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        style={[styles.statValue, { color: colorOf(filled ? white : AppColors.text) }]}
+      <AppFittedText
+        fontSize={_STAT_SIZE}
+        lineHeight={_STAT_LINE}
+        style={{ ...styles.statValue, color: colorOf(filled ? white : AppColors.text) }}
       >
         {value}
-      </Text>
+      </AppFittedText>
       <Text
         variant="bodySmall"
         numberOfLines={1}
@@ -324,6 +323,10 @@ function _chip(icon: AppIconName, label: string) {
     </View>
   );
 }
+
+// The large title size of the theme, kept while values shrink to fit.
+const _STAT_SIZE = 22;
+const _STAT_LINE = 28;
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+/**
+ * One line of text shrunk until it fits its box, never cut: figures that must
+ * be read whole (counters, totals). The text is measured at full size
+ * off-screen and scaled to the box: the web has no `adjustsFontSizeToFit`,
+ * and on Android that alone leaves a cut line behind when the layout changes.
+ */
+export function AppFittedText({
+  children,
+  fontSize,
+  lineHeight,
+  style,
+  boxStyle,
+}: {
+  children: string;
+  /** The full size, used whenever the text fits. */
+  fontSize: number;
+  /** Kept while shrinking, so the cards of a row stay aligned. */
+  lineHeight: number;
+  style?: TextStyle;
+  boxStyle?: TextStyle;
+}) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const scale = boxWidth > 0 && textWidth > boxWidth ? boxWidth / textWidth : 1;
+  // Rounded down to half a unit, so sub-pixel rounding on the web never brings the ellipsis back.
+  const fitted = { fontSize: Math.floor(fontSize * scale * 2) / 2, lineHeight };
+  const full = { fontSize, lineHeight };
+  return (
+    <View
+      style={[styles.box, boxStyle]}
+      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
+    >
+      <Text style={[style, fitted]} numberOfLines={1} adjustsFontSizeToFit>
+        {children}
+      </Text>
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <Text
+          style={[style, full]}
+          numberOfLines={1}
+          onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}
+        >
+          {children}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
+  // Wide enough that the copy is never wrapped or cut, so its width is the text's own.
+  measure: { position: 'absolute', top: 0, left: 0, width: 10000, alignItems: 'flex-start', opacity: 0 },
+});
