@@ -47,3 +47,17 @@ export async function signIn(page: Page, farmer: SeedFarmer = FARMERS.sutrisno):
   await expect(page).toHaveURL(/\/home$/);
   await expect(selectedTab(page)).toHaveAccessibleName('Beranda');
 }
+
+/**
+ * Signs out the ordinary way, from the profile tab ("Keluar", confirmed in its
+ * dialog), and waits for the login screen. Opens the tab by its path, so it
+ * works from covering screens too.
+ */
+export async function signOut(page: Page): Promise<void> {
+  await page.goto('/profile');
+  await expect(selectedTab(page)).toHaveAccessibleName('Profil');
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await expect(page.getByText('Keluar dari akun?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).last().click();
+  await expectLoginScreen(page);
+}

@@ -1,0 +1,88 @@
+/**
+ * The app's debug output holds no secret: a full journey with the network
+ * logger on writes neither the PIN, nor a token, nor an "Authorization" value.
+ */
+import type { ConsoleMessage, Response } from '@playwright/test';
+
+import { FARMERS, selectedTab, signInButton, signOut, submitLogin } from '../support/app';
+import { expect, test } from '../support/fixtures';
+
+const _API = '/api/mobile/farmer';
+const _TOKEN_ANSWERS = new Set([`${_API}/auth/login`, `${_API}/auth/refresh`]);
+
+/** The PIN as a value of its own; the demo phone number holds the same digits inside a longer number. */
+const _pinPattern = (pin: string) => new RegExp(`(?<!\\d)${pin}(?!\\d)`);
+
+test('a full journey writes no PIN, token or bearer value to the console', async ({ page, control }) => {
+  const farmer = FARMERS.sutrisno;
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
+
+  // Every token the service hands out during the journey.
+  const tokens = new Set<string>();
+  const tokenReads: Promise<void>[] = [];
+  page.on('response', (response: Response) => {
+    if (!_TOKEN_ANSWERS.has(new URL(response.url()).pathname) || response.status() !== 200) return;
+    tokenReads.push(
+      response.json().then((body: { data?: { access_token?: string; refresh_token?: string } }) => {
+        for (const token of [body.data?.access_token, body.data?.refresh_token]) {
+          if (typeof token === 'string' && token !== '') tokens.add(token);
+        }
+      }),
+    );
+  });
+
+  // Sign in with the demo PIN.
+  await page.goto('/login');
+  await submitLogin(page, farmer.phone, farmer.pin);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Tunjukkan QR saat menyetor hasil panen')).toBeVisible();
+
+  // Deliveries, one delivery, its QC result.
+  await page.getByRole('tab', { name: 'Setoran' }).click();
+  await expect(selectedTab(page)).toHaveAccessibleName('Setoran');
+  await page.getByTestId('submission-tile').filter({ hasText: 'QC Selesai' }).first().click();
+  await expect(page.getByText('Perjalanan setoran', { exact: true })).toBeVisible();
+  await page.getByTestId('submission-detail').getByRole('button', { name: 'Lihat Hasil QC' }).click();
+  await expect(page.getByTestId('qc-hero')).toBeVisible();
+
+  // The access token runs out here: the notifications need one refresh.
+  await control.expireTokens(farmer.phone);
+  await control.clearLog();
+  await page.goto('/notifications');
+  await expect(page.getByRole('button', { name: 'Tandai semua' })).toBeVisible();
+  expect(await control.log({ path: `${_API}/auth/refresh`, method: 'POST' })).toHaveLength(1);
+
+  // The member card, then sign out.
+  await page.goto('/member-card');
+  await expect(page.getByText(farmer.name, { exact: true })).toBeVisible();
+  await signOut(page);
+
+  // A rejected sign-in too: its body carries a PIN as well.
+  const wrongPin = '000000';
+  await submitLogin(page, farmer.memberNumber, wrongPin);
+  await expect(signInButton(page)).toBeEnabled();
+
+  await Promise.all(tokenReads);
+  // The sign-in's pair and the refreshed pair.
+  expect(tokens.size).toBeGreaterThanOrEqual(4);
+
+  // The logger was on and masked what it wrote, so the scan below means something.
+  const network = lines.filter((line) => line.includes('[Lumbaraku/net]'));
+  expect(network.length).toBeGreaterThan(50);
+  expect(network.some((line) => line.includes('/auth/login'))).toBe(true);
+  expect(network.some((line) => line.includes('"pin": "********"'))).toBe(true);
+  expect(network.some((line) => line.includes('"access_token": "********"'))).toBe(true);
+
+  const leaks = lines.filter(
+    (line) =>
+      _pinPattern(farmer.pin).test(line) ||
+      _pinPattern(wrongPin).test(line) ||
+      /authorization/i.test(line) ||
+      // A bearer credential. The login answer's "token_type": "Bearer" names the scheme only.
+      /bearer\s+[\w\-.~+/]+=*/i.test(line) ||
+      [...tokens].some((token) => line.includes(token)),
+  );
+  expect(leaks).toEqual([]);
+});
