@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/output/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/**', 'node_modules/**', 'e2e/output/**', 'bench/output/**', '**/.expo/**', 'coverage/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

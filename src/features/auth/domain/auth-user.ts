@@ -14,7 +14,7 @@ export type AuthUser = {
   readonly role?: string;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share the name
+ 
 export const AuthUser = {
   fromJson(json: JsonObject): AuthUser {
     return {
