@@ -356,6 +356,7 @@ test.describe('member card offline', () => {
     await expect(page.getByText(FARMERS.sutrisno.name, { exact: true })).toBeVisible();
     // The copy is on the device and survives the sign-out.
     await signOut(page);
+    expect(await secureStoreKeys(page)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('cached_profile_json'))).toContain(
       FARMERS.sutrisno.memberNumber,
     );

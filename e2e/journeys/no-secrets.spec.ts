@@ -39,9 +39,11 @@ test('a full journey writes no PIN, token or bearer value to the console', async
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Tunjukkan QR saat menyetor hasil panen')).toBeVisible();
 
-  // Deliveries, one delivery, its QC result.
+  // Deliveries (their first load fails and is retried: failures are logged too), one delivery, its QC result.
+  await control.fault({ path: `${_API}/submissions`, method: 'GET', status: 503 });
   await page.getByRole('tab', { name: 'Setoran' }).click();
   await expect(selectedTab(page)).toHaveAccessibleName('Setoran');
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
   await page.getByTestId('submission-tile').filter({ hasText: 'QC Selesai' }).first().click();
   await expect(page.getByText('Perjalanan setoran', { exact: true })).toBeVisible();
   await page.getByTestId('submission-detail').getByRole('button', { name: 'Lihat Hasil QC' }).click();
@@ -74,6 +76,7 @@ test('a full journey writes no PIN, token or bearer value to the console', async
   expect(network.some((line) => line.includes('/auth/login'))).toBe(true);
   expect(network.some((line) => line.includes('"pin": "********"'))).toBe(true);
   expect(network.some((line) => line.includes('"access_token": "********"'))).toBe(true);
+  expect(network.some((line) => line.includes('*** Failure ***'))).toBe(true);
 
   const leaks = lines.filter(
     (line) =>
