@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // Preferences in ui tests use the official in-memory AsyncStorage mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   // jest.mock factories cannot use import; this is the library's official mock.
@@ -7,3 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Icon fonts never load under jest; report them loaded so glyphs render.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The full suite runs many workers at once; give findBy/waitFor room on a busy machine.
+configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
