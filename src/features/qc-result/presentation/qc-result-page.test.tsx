@@ -270,20 +270,23 @@ describe('objection button', () => {
   });
 
   it('goes after a refresh that renews both and brings an open objection', async () => {
+    const renewed = deferred<SubmissionDetail>();
     let deliveryCalls = 0;
     const { qcRepo } = renderPage(
       async () => _result(),
-      async () => {
+      () => {
         deliveryCalls += 1;
-        return deliveryCalls === 1 ? _delivery() : _delivery({ active_dispute: { dispute_id: 'D1' } });
+        return deliveryCalls === 1 ? Promise.resolve(_delivery()) : renewed.promise;
       },
     );
     expect(await screen.findByRole('button', { name: 'Ajukan Keberatan' })).toBeOnTheScreen();
     pullToRefresh();
-    await waitFor(() => expect(deliveryCalls).toBe(2));
-    await waitFor(() => expect(objectionButton()).toBeNull());
     expect(qcRepo.forSubmission).toHaveBeenCalledTimes(2);
     expect(deliveryCalls).toBe(2);
+    // the gesture waits for the delivery too
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => renewed.resolve(_delivery({ active_dispute: { dispute_id: 'D1' } })));
+    await waitFor(() => expect(objectionButton()).toBeNull());
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
 });
