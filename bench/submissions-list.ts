@@ -9,6 +9,8 @@
  * serves the previous one), starts a demo service in test-control mode, seeds
  * the demo farmer with BENCH_COUNT deliveries (2000) and runs chromium with
  * the CPU slowed down BENCH_CPU_SLOWDOWN times (4, roughly a cheap phone).
+ * BENCH_MUTE_DEBUG_LOG=1 silences console.debug (the network logger's output)
+ * to show what that log costs.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -26,6 +28,7 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FARMER = { phone: '081234567890', pin: '123456' };
 const LIST_PATH = '/api/mobile/farmer/submissions';
 const DEFAULT_PORT = 38617;
+const MUTE_DEBUG_LOG = process.env.BENCH_MUTE_DEBUG_LOG === '1';
 
 function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((done, fail) => {
@@ -81,23 +84,23 @@ interface FrameStats {
 
 /** Frame intervals seen by requestAnimationFrame while `action` runs. */
 async function framesDuring(page: Page, action: () => Promise<void>): Promise<FrameStats> {
-  await page.evaluate(() => {
-    const recorder = { intervals: [] as number[], running: true };
-    (window as unknown as { __frames: typeof recorder }).__frames = recorder;
+  // A text, not a function: tsx would wrap a function's inner names in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const recorder = { intervals: [], running: true };
+    window.__frames = recorder;
     let last = performance.now();
-    const tick = (now: number) => {
+    const tick = (now) => {
       recorder.intervals.push(now - last);
       last = now;
       if (recorder.running) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   await action();
-  const intervals = await page.evaluate(() => {
-    const recorder = (window as unknown as { __frames: { intervals: number[]; running: boolean } }).__frames;
-    recorder.running = false;
-    return recorder.intervals.slice(1);
-  });
+  const intervals = await page.evaluate<number[]>(`(() => {
+    window.__frames.running = false;
+    return window.__frames.intervals.slice(1);
+  })()`);
   const sorted = [...intervals].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   return {
@@ -110,6 +113,15 @@ async function framesDuring(page: Page, action: () => Promise<void>): Promise<Fr
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** Scrolls the list's own scroller (react-native-web puts it at or inside the list's element) to its end. */
+const _JUMP_TO_END = `(() => {
+  const list = document.querySelector('[data-testid="submissions-list"]');
+  const candidates = [list, ...list.querySelectorAll('*')];
+  const scroller = candidates.find((node) => node.scrollHeight > node.clientHeight + 1 &&
+    ['auto', 'scroll'].includes(getComputedStyle(node).overflowY));
+  scroller.scrollTop = scroller.scrollHeight;
+})()`;
 
 async function main(): Promise<void> {
   // A fixed port, so a reused export (its API base URL is baked in) still points here.
@@ -132,6 +144,8 @@ async function main(): Promise<void> {
       timezoneId: 'Asia/Jakarta',
       extraHTTPHeaders: { [SERVICE_PORT_HEADER]: String(service.port) },
     });
+    // The network logger writes every body line to console.debug; muting it shows what the log costs.
+    if (MUTE_DEBUG_LOG) await context.addInitScript('console.debug = () => {};');
     const page = await context.newPage();
     await signIn(page);
     const cdp = await context.newCDPSession(page);
@@ -159,7 +173,7 @@ async function main(): Promise<void> {
     const mountedAfterFlick = await mountedRows(page);
 
     const jumpStarted = Date.now();
-    await list.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await page.evaluate(_JUMP_TO_END);
     const last = rows[rows.length - 1]?.submission_number ?? '';
     await page.getByTestId('submission-tile').filter({ hasText: last }).waitFor();
     const lastRowAfter = Date.now() - jumpStarted;
@@ -167,6 +181,7 @@ async function main(): Promise<void> {
 
     console.log(`deliveries seeded:            ${total} (the list answer held ${rows.length})`);
     console.log(`CPU slowdown:                 ${CPU_SLOWDOWN}x`);
+    console.log(`console.debug:                ${MUTE_DEBUG_LOG ? 'muted' : 'as built (network logger on)'}`);
     console.log(`tab tap → list answer:        ${ms(answeredAt - started)}`);
     console.log(`tab tap → first rows drawn:   ${ms(firstRowsAt - started)}`);
     console.log(`  of which drawing:           ${ms(firstRowsAt - answeredAt)}`);
