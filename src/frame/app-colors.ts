@@ -46,6 +46,8 @@ export const AppColors = {
   error: 0xffd64545,
   /** Snack bar background (dark green). */
   snackBar: 0xff0f3d25,
+  /** Pale green: the farmer's own bubbles, hint and icon wells on green. */
+  paleGreen: 0xffe8f5ec,
 
   /** Tone: waiting (waiting for QC, objection sent). */
   amber: 0xfff4b942,

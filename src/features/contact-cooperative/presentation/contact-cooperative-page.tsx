@@ -20,8 +20,6 @@ import { CooperativeInfo } from '@/features/contact-cooperative/domain/cooperati
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
 
-/** Light green behind the store symbol and of the hint card. */
-const _MINT = 0xffe8f5ec;
 /** Dark green of the hint's symbol. */
 const _DEEP_GREEN = 0xff0f3d25;
 
@@ -114,7 +112,7 @@ export function ContactCooperativePage() {
             </Fragment>
           ))}
         </AppCard>
-        <AppCard color={_MINT}>
+        <AppCard color={AppColors.paleGreen}>
           <View style={styles.hintRow}>
             <AppIcon name="info_outline" size={22} color={colorOf(_DEEP_GREEN)} />
             <Text variant="bodyMedium" style={styles.hintText}>
@@ -193,7 +191,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colorOf(_MINT),
+    backgroundColor: colorOf(AppColors.paleGreen),
   },
   identityText: { flex: 1, gap: 4 },
   name: { ...AppFonts.style(800), color: colorOf(AppColors.text) },

@@ -20,7 +20,6 @@ import type { DisputeDetail } from '@/features/disputes/domain/dispute-records';
 
 import { _MessageThread } from './dispute-message-thread';
 
-const _PALE_GREEN = 0xffe8f5ec;
 const _DARK_GREEN = 0xff0f3d25;
 
 const _CLOSED_STATUSES = new Set([
@@ -112,7 +111,7 @@ function _Content({ id, dispute }: { id: string; dispute: DisputeDetail }) {
       </AppCard>
 
       {resolution === '' ? null : (
-        <AppCard color={_PALE_GREEN} testID="decision-card">
+        <AppCard color={AppColors.paleGreen} testID="decision-card">
           <View style={styles.decision}>
             <AppIcon name="verified" size={24} color={colorOf(_DARK_GREEN)} />
             <View style={styles.decisionText}>

@@ -13,8 +13,6 @@ import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
 import { disputeKeys, onMessageSent, useDisputeMessages } from '@/features/disputes/data/disputes-providers';
 import type { DisputeMessage } from '@/features/disputes/domain/dispute-records';
 
-/** The thread's own colours: the farmer's bubble pale green, the cooperative's light beige. */
-const _FARMER_BUBBLE = 0xffe8f5ec;
 const _COOPERATIVE_BUBBLE = 0xfff3efe3;
 const _DARK_GREEN = 0xff0f3d25;
 
@@ -151,7 +149,10 @@ const _MessageBubble = function MessageBubble({ message }: { message: DisputeMes
       <View
         style={[
           styles.bubble,
-          { maxWidth: width * 0.66, backgroundColor: colorOf(mine ? _FARMER_BUBBLE : _COOPERATIVE_BUBBLE) },
+          {
+            maxWidth: width * 0.66,
+            backgroundColor: colorOf(mine ? AppColors.paleGreen : _COOPERATIVE_BUBBLE),
+          },
         ]}
       >
         <Text

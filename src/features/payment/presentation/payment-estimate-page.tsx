@@ -25,8 +25,6 @@ import type {
   PaymentTimelineEvent,
 } from '@/features/payment/domain/payment-estimation';
 
-/** The explanation card and the total line. */
-const _PALE_GREEN = 0xffe8f5ec;
 /** The amount received. */
 const _DARK_GREEN = 0xff0f3d25;
 
@@ -68,7 +66,7 @@ export function PaymentEstimatePage() {
         <AppCard padding={0}>
           <_Calculation estimation={estimation} />
         </AppCard>
-        <AppCard color={_PALE_GREEN}>
+        <AppCard color={AppColors.paleGreen}>
           <View style={styles.tipRow}>
             <AppIcon name="tips_and_updates_outlined" size={20} color={colorOf(AppColors.primary)} />
             <Text variant="bodyMedium" style={[styles.text, styles.grow]}>
@@ -256,7 +254,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: colorOf(_PALE_GREEN),
+    backgroundColor: colorOf(AppColors.paleGreen),
   },
   total: { ...AppFonts.style(700), color: colorOf(_DARK_GREEN) },
 

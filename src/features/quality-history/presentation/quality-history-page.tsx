@@ -32,7 +32,7 @@ import type {
   QualityHistoryTrendPoint,
 } from '@/features/quality-history/domain/quality-history';
 
-import { _BarPainter, _shortPeriod, BAR_RADIUS, PALE_GREEN } from './trend-chart-painter';
+import { _BarPainter, _shortPeriod, BAR_RADIUS } from './trend-chart-painter';
 
 const _CHART_HEIGHT = 140;
 /** The lightbulb of the advice cards. */
@@ -277,7 +277,7 @@ const _TrendChart = function TrendChart({ points }: { points: readonly QualityHi
 
 function _InsightCard({ insight }: { insight: QualityHistoryInsight }) {
   return (
-    <AppCard color={PALE_GREEN} style={styles.insight}>
+    <AppCard color={AppColors.paleGreen} style={styles.insight}>
       <View style={styles.row}>
         <AppIcon name="tips_and_updates_outlined" size={22} color={colorOf(_DARK_GREEN)} />
         <View style={styles.fill}>

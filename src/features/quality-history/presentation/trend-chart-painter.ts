@@ -5,9 +5,6 @@
 import { AppColors } from '@/frame/app-colors';
 import type { QualityHistoryTrendPoint } from '@/features/quality-history/domain/quality-history';
 
-/** Fill of a bar whose grade is unknown or absent (lighter than any grade tone), and of the advice cards. */
-export const PALE_GREEN = 0xffe8f5ec;
-
 /** Corner radius of every bar. */
 export const BAR_RADIUS = 6;
 
@@ -66,7 +63,7 @@ export const _BarPainter = {
 
   /** The grade tones, upper-cased; unknown and absent grades are pale green, not grey. */
   _colorFor(grade: string | undefined): number {
-    if (grade === undefined) return PALE_GREEN;
-    return _GRADE_COLORS[grade.toUpperCase()] ?? PALE_GREEN;
+    if (grade === undefined) return AppColors.paleGreen;
+    return _GRADE_COLORS[grade.toUpperCase()] ?? AppColors.paleGreen;
   },
 };

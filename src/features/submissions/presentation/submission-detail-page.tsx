@@ -26,7 +26,7 @@ import type {
   SubmissionTimelineEvent,
 } from '@/features/submissions/domain/submission-detail';
 
-import { MONEY_GREEN, PALE_GREEN } from './submission-tile';
+import { MONEY_GREEN } from './submission-tile';
 
 /** One delivery: what and how much, its status, intake photos, history and the actions its state allows. */
 export function SubmissionDetailPage() {
@@ -199,7 +199,7 @@ function _ActionsBlock({ submission, open }: { submission: SubmissionDetail; ope
     );
   } else {
     entries.push(
-      <AppCard key="qc" color={PALE_GREEN}>
+      <AppCard key="qc" color={AppColors.paleGreen}>
         <View style={styles.noteRow}>
           <AppIcon name="info_outline" size={20} color={colorOf(AppColors.primary)} />
           <Text variant="bodyMedium" style={styles.grow}>

@@ -12,8 +12,6 @@ import { AppIcon } from '@/core/widgets/icons';
 import { AppColors, AppFonts, colorOf } from '@/frame/theme';
 import type { SubmissionSummary } from '@/features/submissions/domain/submission-summary';
 
-/** Fill behind the delivery icon and the "no QC yet" note. */
-export const PALE_GREEN = 0xffe8f5ec;
 /** Money amounts. */
 export const MONEY_GREEN = 0xff0f3d25;
 
@@ -114,7 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colorOf(PALE_GREEN),
+    backgroundColor: colorOf(AppColors.paleGreen),
   },
   titles: { flex: 1, marginHorizontal: 12 },
   title: { ...AppFonts.style(800), fontSize: 16, lineHeight: _TITLE_LINE, color: colorOf(AppColors.text) },
