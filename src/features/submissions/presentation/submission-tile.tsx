@@ -57,16 +57,11 @@ export const SubmissionTile = memo(function SubmissionTile({
   const weightText = WeightFormatter.kilograms(weight);
   const timeText = DateFormatter.relativeIso(submission.receivedAt);
   const amountText = payment !== undefined && payment > 0 ? CurrencyFormatter.rupiah(payment) : undefined;
-  // Read as one sentence, without the icons' glyphs.
-  const spoken = [submission.commodity.displayName, number, visual.label, weightText, timeText, amountText]
-    .filter((part) => part !== undefined)
-    .join(', ');
   return (
     <AppCard
       onTap={() => onOpen(submission.id)}
       padding={_PADDING}
       style={{ height }}
-      accessibilityLabel={spoken}
       testID="submission-tile"
     >
       <View style={styles.top}>

@@ -29,6 +29,7 @@ const _FILTERS: readonly { readonly label: string; readonly status?: string }[] 
 ];
 
 const _GAP = 10;
+const _CHIP_SLOP = { top: 8, bottom: 8 };
 
 /** The deliveries tab: the farmer's deliveries in the service's order, filtered by status. */
 export function SubmissionsPage() {
@@ -92,6 +93,8 @@ function FilterBar({ selected }: { selected: string | undefined }) {
               textStyle={AppStyles.chipLabel(isSelected)}
               accessibilityRole="button"
               accessibilityState={{ selected: isSelected }}
+              // The chip looks 32 high; its touch area is the 48 a thumb needs.
+              hitSlop={_CHIP_SLOP}
             >
               {label}
             </Chip>
