@@ -20,9 +20,6 @@ import { CooperativeInfo } from '@/features/contact-cooperative/domain/cooperati
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
 
-/** Dark green of the hint's symbol. */
-const _DEEP_GREEN = 0xff0f3d25;
-
 const _HINT =
   'Untuk perselisihan hasil QC, gunakan menu Ajukan Keberatan di halaman detail setoran agar tercatat resmi dan bisa dipantau.';
 
@@ -114,7 +111,7 @@ export function ContactCooperativePage() {
         </AppCard>
         <AppCard color={AppColors.paleGreen}>
           <View style={styles.hintRow}>
-            <AppIcon name="info_outline" size={22} color={colorOf(_DEEP_GREEN)} />
+            <AppIcon name="info_outline" size={22} color={colorOf(AppColors.darkGreen)} />
             <Text variant="bodyMedium" style={styles.hintText}>
               {_HINT}
             </Text>

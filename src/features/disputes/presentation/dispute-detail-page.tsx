@@ -20,8 +20,6 @@ import type { DisputeDetail } from '@/features/disputes/domain/dispute-records';
 
 import { _MessageThread } from './dispute-message-thread';
 
-const _DARK_GREEN = 0xff0f3d25;
-
 const _CLOSED_STATUSES = new Set([
   'APPROVED',
   'REJECTED',
@@ -113,7 +111,7 @@ function _Content({ id, dispute }: { id: string; dispute: DisputeDetail }) {
       {resolution === '' ? null : (
         <AppCard color={AppColors.paleGreen} testID="decision-card">
           <View style={styles.decision}>
-            <AppIcon name="verified" size={24} color={colorOf(_DARK_GREEN)} />
+            <AppIcon name="verified" size={24} color={colorOf(AppColors.darkGreen)} />
             <View style={styles.decisionText}>
               <Text variant="bodyMedium" style={styles.decisionTitle}>
                 Keputusan koperasi

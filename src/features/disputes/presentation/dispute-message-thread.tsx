@@ -14,7 +14,6 @@ import { disputeKeys, onMessageSent, useDisputeMessages } from '@/features/dispu
 import type { DisputeMessage } from '@/features/disputes/domain/dispute-records';
 
 const _COOPERATIVE_BUBBLE = 0xfff3efe3;
-const _DARK_GREEN = 0xff0f3d25;
 
 const _MAX_MESSAGE_LENGTH = 2000;
 const _SEND_FAILED = 'Gagal mengirim pesan. Coba lagi.';
@@ -157,7 +156,7 @@ const _MessageBubble = function MessageBubble({ message }: { message: DisputeMes
       >
         <Text
           variant="bodySmall"
-          style={[styles.sender, { color: colorOf(mine ? _DARK_GREEN : AppColors.textSecondary) }]}
+          style={[styles.sender, { color: colorOf(mine ? AppColors.darkGreen : AppColors.textSecondary) }]}
         >
           {mine ? 'Anda' : message.senderName}
         </Text>

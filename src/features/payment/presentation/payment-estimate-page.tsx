@@ -25,9 +25,6 @@ import type {
   PaymentTimelineEvent,
 } from '@/features/payment/domain/payment-estimation';
 
-/** The amount received. */
-const _DARK_GREEN = 0xff0f3d25;
-
 /**
  * What the cooperative expects to pay for one delivery: the total with the
  * payment status, the calculation line by line, and the payment's history.
@@ -256,7 +253,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: colorOf(AppColors.paleGreen),
   },
-  total: { ...AppFonts.style(700), color: colorOf(_DARK_GREEN) },
+  total: { ...AppFonts.style(700), color: colorOf(AppColors.darkGreen) },
 
   tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
 });

@@ -25,9 +25,6 @@ import { qcResultKeys, useQcResult } from '@/features/qc-result/data/qc-result-p
 import type { GradeBreakdownEntry, QcParameter, QcResult } from '@/features/qc-result/domain/qc-result';
 import { useSubmissionDetail } from '@/features/submissions/data/submissions-providers';
 
-/** The table's total. */
-const _DARK_GREEN = 0xff0f3d25;
-
 /**
  * The QC result of one delivery: its estimated value and grade, the weights,
  * the grade lines, the measured parameters, the officer's notes and the
@@ -386,7 +383,7 @@ const styles = StyleSheet.create({
   tableRowInner: { flexDirection: 'row', alignItems: 'center' },
   reason: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   totalRow: { paddingVertical: 14 },
-  total: { ...AppFonts.style(700), color: colorOf(_DARK_GREEN) },
+  total: { ...AppFonts.style(700), color: colorOf(AppColors.darkGreen) },
 
   parameter: { paddingHorizontal: 16, paddingVertical: 12 },
   parameterLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -35,8 +35,6 @@ import type {
 import { _BarPainter, _shortPeriod, BAR_RADIUS } from './trend-chart-painter';
 
 const _CHART_HEIGHT = 140;
-/** The lightbulb of the advice cards. */
-const _DARK_GREEN = 0xff0f3d25;
 
 /** The quality tab: totals, the weight trend, the service's advice and the processed deliveries. */
 export function QualityHistoryPage() {
@@ -279,7 +277,7 @@ function _InsightCard({ insight }: { insight: QualityHistoryInsight }) {
   return (
     <AppCard color={AppColors.paleGreen} style={styles.insight}>
       <View style={styles.row}>
-        <AppIcon name="tips_and_updates_outlined" size={22} color={colorOf(_DARK_GREEN)} />
+        <AppIcon name="tips_and_updates_outlined" size={22} color={colorOf(AppColors.darkGreen)} />
         <View style={styles.fill}>
           <Text variant="titleSmall">{insight.title}</Text>
           <Text variant="bodyMedium">{insight.message}</Text>

@@ -26,8 +26,6 @@ import type {
   SubmissionTimelineEvent,
 } from '@/features/submissions/domain/submission-detail';
 
-import { MONEY_GREEN } from './submission-tile';
-
 /** One delivery: what and how much, its status, intake photos, history and the actions its state allows. */
 export function SubmissionDetailPage() {
   const router = useRouter();
@@ -257,7 +255,7 @@ const styles = StyleSheet.create({
   sectionTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text), marginBottom: -6 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text) },
-  amount: { ...AppFonts.style(800), color: colorOf(MONEY_GREEN) },
+  amount: { ...AppFonts.style(800), color: colorOf(AppColors.darkGreen) },
   hairline: { height: 1, backgroundColor: colorOf(AppColors.border) },
   metaRow: {
     flexDirection: 'row',

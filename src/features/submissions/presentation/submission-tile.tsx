@@ -12,9 +12,6 @@ import { AppIcon } from '@/core/widgets/icons';
 import { AppColors, AppFonts, colorOf } from '@/frame/theme';
 import type { SubmissionSummary } from '@/features/submissions/domain/submission-summary';
 
-/** Money amounts. */
-export const MONEY_GREEN = 0xff0f3d25;
-
 const _PADDING = 14;
 const _ICON_TILE = 44;
 const _ROW_GAP = 12;
@@ -127,6 +124,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     fontSize: 13,
     lineHeight: _BOTTOM_LINE,
-    color: colorOf(MONEY_GREEN),
+    color: colorOf(AppColors.darkGreen),
   },
 });
