@@ -287,3 +287,14 @@ describe('network log', () => {
     expect(log.join('\n')).toContain('Failure');
   });
 });
+
+describe('network log of a long answer', () => {
+  it('writes the first lines of a long body and counts the rest', async () => {
+    server.handle(() => ok({ items: Array.from({ length: 1_000 }, (_, i) => ({ id: i, pin: String(i) })) }));
+    await client.get('/mobile/farmer/submissions');
+    const bodyLines = log.filter((line) => line.includes('"id"') || line.includes('"pin"'));
+    expect(bodyLines.length).toBeLessThan(250);
+    expect(log.some((line) => /… \d+ more lines/.test(line))).toBe(true);
+    expect(log.join('\n')).not.toMatch(/"pin": "\d/);
+  });
+});

@@ -4,6 +4,7 @@ import { ApiException } from './api-exception';
 
 const _TAG = '[Lumbaraku/net]';
 const _MASK = '********';
+const _MAX_BODY_LINES = 200;
 const _SECRET_KEYS = new Set(['pin', 'current_pin', 'new_pin', 'access_token', 'refresh_token']);
 
 export type LogSink = (line: string) => void;
@@ -58,7 +59,14 @@ export class NetworkLogger {
 
   private _write(lines: readonly string[], body: string): void {
     for (const line of lines) this.sink(`${_TAG} ${line}`);
-    for (const line of body.split('\n')) if (body !== '') this.sink(`${_TAG} ${line}`);
+    if (body !== '') {
+      // A long list answer is tens of thousands of lines; writing them all stalls a cheap phone.
+      const bodyLines = body.split('\n');
+      for (const line of bodyLines.slice(0, _MAX_BODY_LINES)) this.sink(`${_TAG} ${line}`);
+      if (bodyLines.length > _MAX_BODY_LINES) {
+        this.sink(`${_TAG} … ${bodyLines.length - _MAX_BODY_LINES} more lines`);
+      }
+    }
     this.sink(_TAG);
   }
 
