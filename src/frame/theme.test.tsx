@@ -14,7 +14,7 @@ describe('AppTheme.light', () => {
       background: '#F8F5EC',
       surface: '#FFFFFF',
       onSurface: '#1F2933',
-      onSurfaceVariant: '#6B7280',
+      onSurfaceVariant: '#646B78',
       outline: '#E5E7EB',
       error: '#D64545',
       inverseSurface: '#0F3D25',

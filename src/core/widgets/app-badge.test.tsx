@@ -3,10 +3,22 @@ import { StyleSheet } from 'react-native';
 
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { AppBadge } from '@/core/widgets/app-badge';
+import { AppColors, contrastRatio, MIN_TEXT_CONTRAST } from '@/frame/app-colors';
 import { renderWithApp } from '@/test-support/render-with-app';
 
 // Icons draw once their font reports loaded; in tests it always is.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+/** An ARGB number from the style text `colorOf` writes ("#RRGGBB" or "rgba(r, g, b, a)"). */
+function argbOf(css: unknown): number {
+  const text = String(css);
+  const hex = /^#([0-9A-F]{6})$/i.exec(text);
+  if (hex !== null) return (0xff000000 | parseInt(hex[1] ?? '', 16)) >>> 0;
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(text);
+  if (rgba === null) throw new Error(`not a colour: ${text}`);
+  const [r, g, b, a] = rgba.slice(1).map(Number) as [number, number, number, number];
+  return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
 
 function pillOf(label: string) {
   return {
@@ -34,9 +46,24 @@ describe('AppBadge', () => {
     const dense = pillOf('Grade B');
     expect(regular.text.color).toBe('#FFFFFF');
     expect(dense.text.color).toBe('#FFFFFF');
-    expect(dense.pill.backgroundColor).toBe('#6EA84A');
     expect(dense.pill.borderRadius).toBe(regular.pill.borderRadius);
     expect(dense.text.fontSize).toBeLessThan(regular.text.fontSize);
     expect(dense.pill.paddingHorizontal).toBeLessThan(regular.pill.paddingHorizontal);
+  });
+
+  it.each([
+    // Amber words on their pale tint read at 1.6:1 as the tone gives them.
+    ['a waiting status', StatusMapper.submission('WAITING_QC')],
+    // White on the light green and on the orange of grades B and C read below 3:1.
+    ['grade B', StatusMapper.grade('B')],
+    ['grade C', StatusMapper.grade('C')],
+    ['a paid status', StatusMapper.submission('PAID')],
+  ])('%s reads at 4.5:1 or more', (_, visual) => {
+    renderWithApp(<AppBadge {...visual} dense testID="chip" />);
+    const text = StyleSheet.flatten(screen.getByText(visual.label).props.style);
+    const pill = StyleSheet.flatten(screen.getByTestId('chip').props.style);
+    expect(
+      contrastRatio(argbOf(text.color), argbOf(pill.backgroundColor), AppColors.cream),
+    ).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 });

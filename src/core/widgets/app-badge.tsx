@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { legible } from '@/frame/app-colors';
 import { AppFonts, colorOf } from '@/frame/theme';
 
 export interface AppBadgeProps {
@@ -22,12 +23,16 @@ export interface AppBadgeProps {
  * A status or grade chip. Its words and colours always come from
  * `StatusMapper`, whose `StatusVisual` has exactly these fields:
  * `<AppBadge {...StatusMapper.submissionWithFallback(code, label)} dense />`.
+ * Where a tone's colours read below 4.5:1 the darker of the two is deepened
+ * (`legible`), so every chip can be read whatever its tone.
  */
 export function AppBadge({ label, foreground, background, icon, dense = false, testID }: AppBadgeProps) {
-  const color = colorOf(foreground);
+  // A tone's own colours can be too faint to read (amber on its tint, white on light green).
+  const readable = legible(foreground, background);
+  const color = colorOf(readable.ink);
   const size = dense ? _dense : _regular;
   return (
-    <View testID={testID} style={[styles.pill, size.pill, { backgroundColor: colorOf(background) }]}>
+    <View testID={testID} style={[styles.pill, size.pill, { backgroundColor: colorOf(readable.fill) }]}>
       {icon === undefined ? null : <AppIcon name={icon} size={size.icon} color={color} />}
       <Text style={[styles.label, size.label, { color }]} numberOfLines={1}>
         {label}

@@ -14,6 +14,7 @@ export function AppFittedText({
   lineHeight,
   style,
   boxStyle,
+  testID = 'app-fitted-text',
 }: {
   children: string;
   /** The full size, used whenever the text fits. */
@@ -22,6 +23,8 @@ export function AppFittedText({
   lineHeight: number;
   style?: TextStyle;
   boxStyle?: TextStyle;
+  /** Of the visible copy (the one a test checks for being cut). */
+  testID?: string;
 }) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
@@ -34,7 +37,7 @@ export function AppFittedText({
       style={[styles.box, boxStyle]}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
     >
-      <Text style={[style, fitted]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[style, fitted]} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
         {children}
       </Text>
       <View

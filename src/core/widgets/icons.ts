@@ -133,6 +133,8 @@ export function AppIcon({ name, size = 24, color, style, testID }: AppIconProps)
     testID,
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no' as const,
+    // The web build draws a glyph as an unnamed image; hidden, it is not announced there either.
+    'aria-hidden': true,
   };
   return glyph.set === 'MI'
     ? createElement(MaterialIcons, { ...common, name: glyph.glyph })

@@ -7,11 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/network/api-exception';
 import { useIsMounted } from '@/core/state/use-is-mounted';
 import { AppButton } from '@/core/widgets/app-button';
+import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppScrollBody } from '@/core/widgets/app-screen';
-import { paperIcon } from '@/core/widgets/icons';
+import { fieldIcon, pinVisibilityIcon } from '@/core/widgets/app-field-icons';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppStyles, colorOf } from '@/frame/theme';
+import { AppStyles } from '@/frame/theme';
 
 const _PIN_MAX_DIGITS = 8;
 const _TOO_SHORT = 'PIN minimal 4 digit.';
@@ -78,19 +79,12 @@ export function ChangePinPage() {
     }
   };
 
-  const eye = (
-    <TextInput.Icon
-      icon={paperIcon(obscure ? 'visibility' : 'visibility_off')}
-      color={_iconColor}
-      accessibilityLabel={obscure ? 'Tampilkan PIN' : 'Sembunyikan PIN'}
-      onPress={() => setObscure((hidden) => !hidden)}
-    />
-  );
+  const eye = pinVisibilityIcon(obscure, () => setObscure((hidden) => !hidden));
 
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction onPress={() => router.back()} color={AppStyles.appBarTint} />
+        <AppBackAction onPress={() => router.back()} />
         <Appbar.Content title="Ganti PIN" titleStyle={AppStyles.appBarTitle} />
       </Appbar.Header>
       <SafeAreaView style={AppStyles.page} edges={['bottom', 'left', 'right']}>
@@ -158,7 +152,7 @@ function _PinField({ label, value, onChange, error, obscure, eye, onSubmit }: _P
         error={error !== undefined}
         secureTextEntry={obscure}
         keyboardType="number-pad"
-        left={<TextInput.Icon icon={paperIcon('lock')} color={_iconColor} />}
+        left={fieldIcon('lock')}
         right={eye}
         returnKeyType={onSubmit === undefined ? 'next' : 'done'}
         onSubmitEditing={onSubmit}
@@ -169,8 +163,6 @@ function _PinField({ label, value, onChange, error, obscure, eye, onSubmit }: _P
     </View>
   );
 }
-
-const _iconColor = colorOf(AppColors.textSecondary);
 
 const styles = StyleSheet.create({
   content: { gap: 4, paddingTop: 8 },

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsMounted } from '@/core/state/use-is-mounted';
 import { AppButton } from '@/core/widgets/app-button';
-import { paperIcon } from '@/core/widgets/icons';
+import { fieldIcon, pinVisibilityIcon } from '@/core/widgets/app-field-icons';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { logoMark } from '@/frame/logo-mark';
@@ -94,7 +94,7 @@ export function LoginPage() {
             value={identifier}
             onChangeText={setIdentifier}
             error={errors.identifier !== undefined}
-            left={<TextInput.Icon icon={paperIcon('person')} color={_iconColor} />}
+            left={fieldIcon('person')}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="default"
@@ -115,15 +115,8 @@ export function LoginPage() {
             error={errors.pin !== undefined}
             secureTextEntry={obscurePin}
             keyboardType="number-pad"
-            left={<TextInput.Icon icon={paperIcon('lock')} color={_iconColor} />}
-            right={
-              <TextInput.Icon
-                icon={paperIcon(obscurePin ? 'visibility' : 'visibility_off')}
-                color={_iconColor}
-                accessibilityLabel={obscurePin ? 'Tampilkan PIN' : 'Sembunyikan PIN'}
-                onPress={() => setObscurePin((obscure) => !obscure)}
-              />
-            }
+            left={fieldIcon('lock')}
+            right={pinVisibilityIcon(obscurePin, () => setObscurePin((obscure) => !obscure))}
             returnKeyType="done"
             onSubmitEditing={() => void submit()}
           />
@@ -156,8 +149,6 @@ export function LoginPage() {
     </SafeAreaView>
   );
 }
-
-const _iconColor = colorOf(AppColors.textSecondary);
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24, paddingTop: 40, alignItems: 'stretch' },
