@@ -58,7 +58,7 @@ test('each menu item opens its page and back returns to the profile', async ({ p
   const pages: [string, RegExp, string][] = [
     ['Kartu Anggota', /\/member-card$/, 'KARTU ANGGOTA'],
     ['Bantuan', /\/help$/, 'Bagaimana cara melihat hasil QC setoran saya?'],
-    ['Hubungi Koperasi', /\/contact-cooperative$/, 'Telepon: 0341 438211'],
+    ['Hubungi Koperasi', /\/contact-cooperative$/, 'Telepon 0341 438211'],
     ['Ganti PIN', /\/change-pin$/, 'Simpan PIN Baru'],
     ['Kebijakan Data', /\/privacy-policy$/, 'Data apa yang digunakan aplikasi ini?'],
   ];
@@ -112,9 +112,9 @@ test('contact shows the cooperative and hands its links to other apps', async ({
   await expect(page.getByText(address, { exact: true })).toBeVisible();
   await shot(page, 'contact-cooperative');
 
-  await page.getByRole('button', { name: 'Telepon: 0341 438211' }).click();
-  await page.getByRole('button', { name: 'Email: layanan@lumbaratani.example' }).click();
-  await page.getByRole('button', { name: `Alamat: ${address}` }).click();
+  await page.getByRole('button', { name: 'Telepon 0341 438211' }).click();
+  await page.getByRole('button', { name: 'Email layanan@lumbaratani.example' }).click();
+  await page.getByRole('button', { name: `Alamat ${address}` }).click();
   await expect.poll(() => openedLinks(page)).toHaveLength(3);
   expect(await openedLinks(page)).toEqual([
     'tel:0341%20438211',

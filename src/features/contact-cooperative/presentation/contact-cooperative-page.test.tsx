@@ -59,11 +59,11 @@ describe('ContactCooperativePage', () => {
     setup();
     expect(await screen.findByText('Koperasi Lumbara Tani')).toBeTruthy();
     expect(screen.getByText('Kode: KPLT-MLG-01 • Badan hukum: AHU-0004512')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Telepon: 0341 438211' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Email: layanan@lumbaratani.example' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Telepon 0341 438211' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Email layanan@lumbaratani.example' })).toBeTruthy();
     expect(
       screen.getByRole('button', {
-        name: 'Alamat: Jl. Raya Dampit No. 45, Desa Sukamaju, Kabupaten Malang, Jawa Timur',
+        name: 'Alamat Jl. Raya Dampit No. 45, Desa Sukamaju, Kabupaten Malang, Jawa Timur',
       }),
     ).toBeTruthy();
     expect(screen.getAllByTestId('contact-divider')).toHaveLength(2);
@@ -74,16 +74,16 @@ describe('ContactCooperativePage', () => {
     setup(async () => CooperativeInfo.fromJson({ code: 'K-1', email: 'a@b.id' }));
     expect(await screen.findByText('Kode: K-1')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Email: a@b.id' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^(Telepon|Alamat):/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Email a@b.id' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(Telepon|Alamat) / })).toBeNull();
     expect(screen.queryByTestId('contact-divider')).toBeNull();
   });
 
   it.each([
-    ['Telepon: 0341 438211', 'tel:0341%20438211'],
-    ['Email: layanan@lumbaratani.example', 'mailto:layanan@lumbaratani.example'],
+    ['Telepon 0341 438211', 'tel:0341%20438211'],
+    ['Email layanan@lumbaratani.example', 'mailto:layanan@lumbaratani.example'],
     [
-      'Alamat: Jl. Raya Dampit No. 45, Desa Sukamaju, Kabupaten Malang, Jawa Timur',
+      'Alamat Jl. Raya Dampit No. 45, Desa Sukamaju, Kabupaten Malang, Jawa Timur',
       'geo:0,0?q=Koperasi%20Lumbara%20Tani%2C%20Jl.%20Raya%20Dampit%20No.%2045%2C%20Desa%20Sukamaju%2C%20Kabupaten%20Malang%2C%20Jawa%20Timur',
     ],
   ])('a tap on "%s" hands %s to another app', async (row, link) => {
@@ -99,7 +99,7 @@ describe('ContactCooperativePage', () => {
   ])('when %s a snack bar says so', async (_, answer, message) => {
     const { linkOpener } = setup();
     linkOpener.answer = answer;
-    fireEvent.press(await screen.findByRole('button', { name: 'Telepon: 0341 438211' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Telepon 0341 438211' }));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Koperasi Lumbara Tani')).toBeTruthy();
   });

@@ -160,7 +160,8 @@ function _ContactTile({ contact, onPress }: { contact: _Contact; onPress: () => 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${contact.label}: ${contact.value}`}
+      // The visible texts, in reading order, so the spoken name matches what is seen.
+      accessibilityLabel={`${contact.label} ${contact.value}`}
       onPress={onPress}
       android_ripple={{ color: colorOf(withOpacity(AppColors.primary, 0.08)) }}
       style={styles.tile}

@@ -151,6 +151,7 @@ function _Header({ profile }: { profile: FarmerProfile }) {
               contentFit="cover"
               cachePolicy="memory-disk"
               accessibilityIgnoresInvertColors
+              accessibilityLabel="Foto profil"
               testID="profile-photo"
             />
           )}
