@@ -99,7 +99,7 @@ test('an objection with two gallery photos is filed, opens its detail and takes 
   await shot(page, 'dispute-detail-new');
 
   // The form was replaced: back leads to the delivery, which now shows its open objection.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page).toHaveURL(/\/submissions\/sbm-1005$/);
   await expect(page.getByRole('button', { name: 'Ajukan Keberatan', exact: true })).toHaveCount(0);
 });

@@ -219,6 +219,8 @@ export const AppStyles = {
   } satisfies ViewStyle,
   /** Text button frame. */
   textButton: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10 } satisfies ViewStyle,
+  /** `contentStyle` of a Paper text button: Paper draws it 40 high, a touch target needs 48. */
+  textButtonContent: { minHeight: 48 } satisfies ViewStyle,
   buttonLabel: { ...AppFonts.style(700), fontSize: 15, lineHeight: 20 } satisfies TextStyle,
   /** Disabled filled button: green at 40 % with white text. */
   filledButtonDisabledColor: colorOf(withOpacity(AppColors.primary, 0.4)),

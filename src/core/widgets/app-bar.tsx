@@ -8,11 +8,12 @@ import { AppStyles } from '@/frame/theme';
  * (Paper's own name is the English "Back") and a full 48 × 48 target, where
  * Paper draws 40 × 40.
  */
-export function AppBackAction({ onPress }: { onPress: () => void }) {
+export function AppBackAction({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
   return (
     <Appbar.BackAction
       accessibilityLabel="Kembali"
       onPress={onPress}
+      disabled={disabled}
       color={AppStyles.appBarTint}
       style={styles.target}
     />

@@ -224,6 +224,7 @@ export function AppDialog({ visible, title, onDismiss, children, actions }: AppD
                 buttonColor={filled ? tone : undefined}
                 textColor={filled ? colorOf(AppColors.onPrimary) : tone}
                 labelStyle={styles.action}
+                contentStyle={AppStyles.textButtonContent}
               >
                 {action.label}
               </Button>

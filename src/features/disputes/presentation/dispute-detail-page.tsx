@@ -6,6 +6,7 @@ import { DateFormatter } from '@/core/utils/date-formatter';
 import { resolveMediaUrls } from '@/core/utils/media-url';
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { AppBadge } from '@/core/widgets/app-badge';
+import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
@@ -65,7 +66,7 @@ export function DisputeDetailPage() {
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction color={AppStyles.appBarTint} onPress={() => router.back()} />
+        <AppBackAction onPress={() => router.back()} />
         <Appbar.Content title="Status Keberatan" titleStyle={AppStyles.appBarTitle} />
       </Appbar.Header>
       {body}

@@ -66,6 +66,7 @@ export const _MessageThread = function MessageThread({ id, closed }: { id: strin
           mode="text"
           textColor={colorOf(AppColors.primary)}
           labelStyle={styles.retryLabel}
+          contentStyle={AppStyles.textButtonContent}
           onPress={() => void queryClient.invalidateQueries({ queryKey: disputeKeys.messages(id) })}
         >
           Ulangi

@@ -267,13 +267,13 @@ describe('submitting', () => {
     submit();
     await waitFor(() => expect(listeners).toHaveLength(1));
     expect(listeners.map((handler) => handler())).toEqual([true]);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(mockBack).not.toHaveBeenCalled();
 
     await act(async () => created.reject(new Error('socket')));
     expect(await screen.findByText('Terjadi kesalahan. Coba lagi sebentar.')).toBeOnTheScreen();
     expect(listeners).toHaveLength(0);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(mockBack).toHaveBeenCalledTimes(1);
     addListener.mockRestore();
   });

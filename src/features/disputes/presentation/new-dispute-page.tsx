@@ -13,6 +13,7 @@ import {
   type LocalImageFile,
 } from '@/core/platform/image-picker-types';
 import { useIsMounted } from '@/core/state/use-is-mounted';
+import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppScrollBody } from '@/core/widgets/app-screen';
@@ -196,9 +197,8 @@ export function NewDisputePage() {
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction
+        <AppBackAction
           disabled={submitting}
-          color={AppStyles.appBarTint}
           onPress={() => {
             if (!submittingRef.current) router.back();
           }}
@@ -419,7 +419,7 @@ const styles = StyleSheet.create({
   selectText: { flex: 1, color: colorOf(AppColors.text) },
   arrowUp: { transform: [{ rotate: '180deg' }] },
   options: { ...AppStyles.card, borderRadius: 14, marginTop: 6, paddingVertical: 6 },
-  option: { paddingHorizontal: 16, paddingVertical: 12 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   optionText: { color: colorOf(AppColors.text) },
   optionSelected: { ...AppFonts.style(700), color: colorOf(AppColors.primary) },
   // 4 lines high, growing to 8.

@@ -281,6 +281,7 @@ function _SectionTitle({
         onPress={onAction}
         textColor={colorOf(AppColors.primary)}
         labelStyle={styles.actionLabel}
+        contentStyle={AppStyles.textButtonContent}
         compact
       >
         {actionLabel}

@@ -13,6 +13,7 @@ import { avatarInitial } from '@/core/utils/avatar-initial';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { resolveMediaUrl } from '@/core/utils/media-url';
 import { AppBadge } from '@/core/widgets/app-badge';
+import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppErrorState } from '@/core/widgets/app-error-state';
@@ -235,7 +236,7 @@ export function MemberCardPage() {
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction onPress={() => router.back()} color={AppStyles.appBarTint} />
+        <AppBackAction onPress={() => router.back()} />
         <Appbar.Content title="Kartu Anggota" titleStyle={AppStyles.appBarTitle} />
       </Appbar.Header>
       {body}

@@ -7,6 +7,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { errorMessageOf } from '@/core/network/api-exception';
 import { useIsMounted } from '@/core/state/use-is-mounted';
 import { DateFormatter } from '@/core/utils/date-formatter';
+import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { AppErrorState } from '@/core/widgets/app-error-state';
@@ -136,7 +137,7 @@ export function NotificationsPage() {
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction onPress={() => router.back()} color={AppStyles.appBarTint} />
+        <AppBackAction onPress={() => router.back()} />
         <Appbar.Content title="Notifikasi" titleStyle={AppStyles.appBarTitle} />
         <Button
           mode="text"
@@ -145,6 +146,7 @@ export function NotificationsPage() {
           disabled={markingAll}
           textColor={colorOf(AppColors.primary)}
           labelStyle={styles.action}
+          contentStyle={AppStyles.textButtonContent}
           accessibilityLabel="Tandai semua"
         >
           Tandai semua

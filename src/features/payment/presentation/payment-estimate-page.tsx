@@ -10,6 +10,7 @@ import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
+import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { AppErrorState } from '@/core/widgets/app-error-state';
@@ -86,7 +87,7 @@ export function PaymentEstimatePage() {
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction onPress={() => router.back()} color={AppStyles.appBarTint} />
+        <AppBackAction onPress={() => router.back()} />
         <Appbar.Content title="Estimasi Pembayaran" titleStyle={AppStyles.appBarTitle} />
       </Appbar.Header>
       {body}

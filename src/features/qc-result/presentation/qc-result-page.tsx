@@ -11,6 +11,7 @@ import { resolveMediaUrls } from '@/core/utils/media-url';
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
+import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
@@ -126,7 +127,7 @@ export function QcResultPage() {
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction onPress={() => router.back()} color={AppStyles.appBarTint} />
+        <AppBackAction onPress={() => router.back()} />
         <Appbar.Content title="Hasil QC" titleStyle={AppStyles.appBarTitle} />
       </Appbar.Header>
       {body}

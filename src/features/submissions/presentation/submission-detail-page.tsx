@@ -10,6 +10,7 @@ import { resolveMediaUrls } from '@/core/utils/media-url';
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
+import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppErrorState } from '@/core/widgets/app-error-state';
@@ -68,7 +69,7 @@ export function SubmissionDetailPage() {
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction onPress={() => router.back()} color={AppStyles.appBarTint} />
+        <AppBackAction onPress={() => router.back()} />
         <Appbar.Content title="Detail Setoran" titleStyle={AppStyles.appBarTitle} />
       </Appbar.Header>
       {body}
