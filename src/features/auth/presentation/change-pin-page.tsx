@@ -14,13 +14,7 @@ import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppStyles } from '@/frame/theme';
 
-const _PIN_MAX_DIGITS = 8;
-const _TOO_SHORT = 'PIN minimal 4 digit.';
-
-/** Digits only, at most eight: anything else is dropped as it is typed. */
-function _pinInput(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, _PIN_MAX_DIGITS);
-}
+import { pinInput, pinTooShort } from './pin-rules';
 
 export interface _PinErrors {
   readonly current?: string;
@@ -34,9 +28,9 @@ export interface _PinErrors {
  */
 export function _validatePins(current: string, next: string, repeat: string): _PinErrors {
   return {
-    current: current.length < 4 ? _TOO_SHORT : undefined,
-    next: next.length < 4 ? _TOO_SHORT : undefined,
-    repeat: repeat.length < 4 ? _TOO_SHORT : repeat !== next ? 'PIN baru tidak sama.' : undefined,
+    current: pinTooShort(current),
+    next: pinTooShort(next),
+    repeat: pinTooShort(repeat) ?? (repeat !== next ? 'PIN baru tidak sama.' : undefined),
   };
 }
 
@@ -148,7 +142,7 @@ function _PinField({ label, value, onChange, error, obscure, eye, onSubmit }: _P
         label={label}
         accessibilityLabel={label}
         value={value}
-        onChangeText={(typed) => onChange(_pinInput(typed))}
+        onChangeText={(typed) => onChange(pinInput(typed))}
         error={error !== undefined}
         secureTextEntry={obscure}
         keyboardType="number-pad"

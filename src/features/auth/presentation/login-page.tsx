@@ -14,24 +14,11 @@ import { logoMark } from '@/frame/logo-mark';
 import { AppRoutes } from '@/frame/routes';
 import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
 
+import { pinInput, pinTooShort } from './pin-rules';
 import { useAuthState } from './use-auth-state';
-
-const _PIN_MAX_DIGITS = 8;
 
 function _identifierError(identifier: string): string | undefined {
   return identifier.trim().length < 3 ? 'Masukkan nomor HP atau ID anggota Anda.' : undefined;
-}
-
-function _pinError(pin: string): string | undefined {
-  return pin.length < 4 ? 'PIN minimal 4 digit.' : undefined;
-}
-
-/**
- * Digits only, at most eight: anything else is dropped as it is typed. No
- * `maxLength` on the field: it would cut a pasted text before its letters go.
- */
-function _pinInput(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, _PIN_MAX_DIGITS);
 }
 
 /**
@@ -52,7 +39,7 @@ export function LoginPage() {
   const [errors, setErrors] = useState<{ identifier?: string; pin?: string }>({});
 
   const submit = async () => {
-    const next = { identifier: _identifierError(identifier), pin: _pinError(pin) };
+    const next = { identifier: _identifierError(identifier), pin: pinTooShort(pin) };
     setErrors(next);
     if (next.identifier !== undefined || next.pin !== undefined) return;
     Keyboard.dismiss();
@@ -111,7 +98,7 @@ export function LoginPage() {
             label="PIN / Kode Akses"
             accessibilityLabel="PIN / Kode Akses"
             value={pin}
-            onChangeText={(typed) => setPin(_pinInput(typed))}
+            onChangeText={(typed) => setPin(pinInput(typed))}
             error={errors.pin !== undefined}
             secureTextEntry={obscurePin}
             keyboardType="number-pad"
