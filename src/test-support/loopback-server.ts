@@ -30,7 +30,8 @@ export class LoopbackServer {
   private readonly sockets = new Set<Socket>();
   private readonly server: Server;
 
-  private constructor() {
+  /** Not yet listening: `listen` (or `start`, which does both) before the first request. */
+  constructor() {
     this.server = createServer((req, res) => void this.serve(req, res));
     this.server.on('connection', (socket) => {
       this.sockets.add(socket);
@@ -40,8 +41,12 @@ export class LoopbackServer {
 
   static async start(): Promise<LoopbackServer> {
     const instance = new LoopbackServer();
-    await new Promise<void>((resolve) => instance.server.listen(0, '127.0.0.1', resolve));
+    await instance.listen();
     return instance;
+  }
+
+  async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
   }
 
   get baseUrl(): string {
@@ -83,6 +88,26 @@ export class LoopbackServer {
     res.writeHead(answer.status ?? 200, { 'content-type': contentType });
     res.end(answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body));
   }
+}
+
+/**
+ * One server for the whole test file, registered as jest hooks: listening
+ * before the first test, its record cleared before each, closed after the last.
+ */
+export function loopbackServerForFile(): LoopbackServer {
+  const server = new LoopbackServer();
+  beforeAll(() => server.listen());
+  afterAll(() => server.stop());
+  beforeEach(() => server.reset());
+  return server;
+}
+
+/** The base URL of a server that was started and closed again: connections to it are refused. */
+export async function refusedBaseUrl(): Promise<string> {
+  const closed = await LoopbackServer.start();
+  const baseUrl = closed.baseUrl;
+  await closed.stop();
+  return baseUrl;
 }
 
 /** The service's success envelope. */

@@ -3,12 +3,13 @@ import type { AxiosInstance } from 'axios';
 import { ApiEnvelope } from '@/core/network/api-response';
 import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
+import { failureOf } from '@/test-support/test-client';
 
 import { createApiClient } from './api-client';
 import { ApiException, guardRequest } from './api-exception';
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let backend: InMemorySecureBackend;
 let storage: SecureStorageService;
 let signOuts: number;
@@ -28,16 +29,7 @@ function build(options: { timeoutMs?: number; baseUrl?: string } = {}): AxiosIns
   });
 }
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  server.reset();
   backend = new InMemorySecureBackend();
   storage = new SecureStorageService(backend);
   signOuts = 0;
@@ -46,15 +38,6 @@ beforeEach(async () => {
 });
 
 const get = (path: string) => guardRequest(() => client.get(path));
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('request headers', () => {
   it('sends the stored token as bearer value and asks for JSON', async () => {

@@ -1,52 +1,29 @@
-import { createApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
+import { failureOf, testApiClient, UNREACHABLE_BASE_URL } from '@/test-support/test-client';
 
 import { AuthRepositoryImpl } from './auth-repository';
 
-// Nothing listens on the discard port: a connection error, at once.
-const UNREACHABLE_BASE_URL = 'http://127.0.0.1:9/api';
-
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let backend: InMemorySecureBackend;
 let storage: SecureStorageService;
 let signOuts: number;
 
 function repository(baseUrl = server.baseUrl): AuthRepositoryImpl {
-  const client = createApiClient({
+  const { client } = testApiClient(baseUrl, {
     storage,
     onUnauthorized: async () => {
       signOuts += 1;
     },
-    baseUrl,
-    enableLogging: false,
   });
   return new AuthRepositoryImpl(client, storage);
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
 const stored = () => Object.fromEntries(backend.values);
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
   backend = new InMemorySecureBackend();
   storage = new SecureStorageService(backend);
   signOuts = 0;

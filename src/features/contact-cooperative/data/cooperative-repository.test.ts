@@ -1,42 +1,14 @@
 import { DataFormatError } from '@/core/json';
-import { createApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
-import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok, refusedBaseUrl } from '@/test-support/loopback-server';
+import { failureOf, testApiClient } from '@/test-support/test-client';
 
 import { CooperativeRepositoryImpl } from './cooperative-repository';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => server.reset());
+const server = loopbackServerForFile();
 
 function repositoryAt(baseUrl: string) {
-  return new CooperativeRepositoryImpl(
-    createApiClient({
-      storage: new SecureStorageService(new InMemorySecureBackend()),
-      onUnauthorized: async () => {},
-      baseUrl,
-      enableLogging: false,
-    }),
-  );
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
+  return new CooperativeRepositoryImpl(testApiClient(baseUrl).client);
 }
 
 describe('CooperativeRepositoryImpl.info', () => {
@@ -57,9 +29,7 @@ describe('CooperativeRepositoryImpl.info', () => {
   });
 
   it('turns a refused connection into an ApiException', async () => {
-    const closed = await LoopbackServer.start();
-    const baseUrl = closed.baseUrl;
-    await closed.stop();
+    const baseUrl = await refusedBaseUrl();
     const error = await failureOf(repositoryAt(baseUrl).info());
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: 'Koneksi bermasalah. Periksa internet Anda lalu coba lagi.' });

@@ -1,47 +1,19 @@
 import { DataFormatError } from '@/core/json';
-import { createApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { appendImagePart as appendFileUriPart } from '@/core/platform/image-upload-part';
 import { appendImagePart as appendBlobPart } from '@/core/platform/image-upload-part.web';
-import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
-import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok, type RecordedRequest } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok, type RecordedRequest } from '@/test-support/loopback-server';
+import { failureOf, testApiClient } from '@/test-support/test-client';
 
 import { DisputesRepositoryImpl } from './disputes-repository';
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let repository: DisputesRepositoryImpl;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
   // Node has no React Native file parts; the web build's Blob parts go over the wire as a browser sends them.
-  repository = new DisputesRepositoryImpl(
-    createApiClient({
-      storage: new SecureStorageService(new InMemorySecureBackend()),
-      onUnauthorized: async () => {},
-      baseUrl: server.baseUrl,
-      enableLogging: false,
-    }),
-    appendBlobPart,
-  );
+  repository = new DisputesRepositoryImpl(testApiClient(server.baseUrl).client, appendBlobPart);
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 interface FormPart {
   readonly headers: string;

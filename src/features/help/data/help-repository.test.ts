@@ -1,43 +1,16 @@
 import { DataFormatError } from '@/core/json';
-import { createApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
-import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
+import { failureOf, testApiClient } from '@/test-support/test-client';
 
 import { HelpRepositoryImpl } from './help-repository';
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let repository: HelpRepositoryImpl;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
-  repository = new HelpRepositoryImpl(
-    createApiClient({
-      storage: new SecureStorageService(new InMemorySecureBackend()),
-      onUnauthorized: async () => {},
-      baseUrl: server.baseUrl,
-      enableLogging: false,
-    }),
-  );
+  repository = new HelpRepositoryImpl(testApiClient(server.baseUrl).client);
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('HelpRepositoryImpl.articles', () => {
   it('GETs the articles without a query and keeps the object elements in array order', async () => {

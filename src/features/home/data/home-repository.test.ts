@@ -1,43 +1,16 @@
 import { DataFormatError } from '@/core/json';
-import { createApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
-import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok, refusedBaseUrl } from '@/test-support/loopback-server';
+import { failureOf, testApiClient } from '@/test-support/test-client';
 
 import { HomeRepositoryImpl } from './home-repository';
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let repository: HomeRepositoryImpl;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
-  repository = new HomeRepositoryImpl(
-    createApiClient({
-      storage: new SecureStorageService(new InMemorySecureBackend()),
-      onUnauthorized: async () => {},
-      baseUrl: server.baseUrl,
-      enableLogging: false,
-    }),
-  );
+  repository = new HomeRepositoryImpl(testApiClient(server.baseUrl).client);
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('HomeRepositoryImpl.summary', () => {
   it('GETs the home summary and reads the data object', async () => {
@@ -81,17 +54,8 @@ describe('HomeRepositoryImpl.summary', () => {
   });
 
   it('turns a refused connection into an ApiException', async () => {
-    const closed = await LoopbackServer.start();
-    const baseUrl = closed.baseUrl;
-    await closed.stop();
-    const offline = new HomeRepositoryImpl(
-      createApiClient({
-        storage: new SecureStorageService(new InMemorySecureBackend()),
-        onUnauthorized: async () => {},
-        baseUrl,
-        enableLogging: false,
-      }),
-    );
+    const baseUrl = await refusedBaseUrl();
+    const offline = new HomeRepositoryImpl(testApiClient(baseUrl).client);
     const error = await failureOf(offline.summary());
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: 'Koneksi bermasalah. Periksa internet Anda lalu coba lagi.' });

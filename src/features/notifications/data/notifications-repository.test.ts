@@ -1,33 +1,15 @@
 import { DataFormatError } from '@/core/json';
-import { createApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
-import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok, refusedBaseUrl } from '@/test-support/loopback-server';
+import { testApiClient } from '@/test-support/test-client';
 
 import { NotificationsRepositoryImpl } from './notifications-repository';
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let repo: NotificationsRepositoryImpl;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
-  repo = new NotificationsRepositoryImpl(
-    createApiClient({
-      storage: new SecureStorageService(new InMemorySecureBackend()),
-      onUnauthorized: async () => {},
-      baseUrl: server.baseUrl,
-      enableLogging: false,
-    }),
-  );
+  repo = new NotificationsRepositoryImpl(testApiClient(server.baseUrl).client);
 });
 
 describe('list', () => {
@@ -77,17 +59,8 @@ describe('marking read', () => {
   });
 
   it('turns a refused connection into an ApiException', async () => {
-    const closed = await LoopbackServer.start();
-    const baseUrl = closed.baseUrl;
-    await closed.stop();
-    const offline = new NotificationsRepositoryImpl(
-      createApiClient({
-        storage: new SecureStorageService(new InMemorySecureBackend()),
-        onUnauthorized: async () => {},
-        baseUrl,
-        enableLogging: false,
-      }),
-    );
+    const baseUrl = await refusedBaseUrl();
+    const offline = new NotificationsRepositoryImpl(testApiClient(baseUrl).client);
     await expect(offline.markAllRead()).rejects.toBeInstanceOf(ApiException);
   });
 

@@ -1,45 +1,18 @@
 import { DataFormatError } from '@/core/json';
-import { createApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
-import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
+import { failureOf, testApiClient, UNREACHABLE_BASE_URL } from '@/test-support/test-client';
 
 import { PaymentRepositoryImpl } from './payment-repository';
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let repository: PaymentRepositoryImpl;
 
 function repositoryAt(baseUrl: string): PaymentRepositoryImpl {
-  return new PaymentRepositoryImpl(
-    createApiClient({
-      storage: new SecureStorageService(new InMemorySecureBackend()),
-      onUnauthorized: async () => {},
-      baseUrl,
-      enableLogging: false,
-    }),
-  );
+  return new PaymentRepositoryImpl(testApiClient(baseUrl).client);
 }
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
 
 beforeEach(() => {
-  server.reset();
   repository = repositoryAt(server.baseUrl);
 });
 
@@ -98,7 +71,7 @@ describe('PaymentRepositoryImpl.forSubmission', () => {
   });
 
   it('turns a refused connection into an ApiException without status', async () => {
-    const error = await failureOf(repositoryAt('http://127.0.0.1:9/api').forSubmission('S1'));
+    const error = await failureOf(repositoryAt(UNREACHABLE_BASE_URL).forSubmission('S1'));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).statusCode).toBeUndefined();
   });

@@ -1,33 +1,15 @@
 import { DataFormatError } from '@/core/json';
-import { createApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
-import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
+import { testApiClient } from '@/test-support/test-client';
 
 import { ProfileRepositoryImpl } from './profile-repository';
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let repo: ProfileRepositoryImpl;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
-  repo = new ProfileRepositoryImpl(
-    createApiClient({
-      storage: new SecureStorageService(new InMemorySecureBackend()),
-      onUnauthorized: async () => {},
-      baseUrl: server.baseUrl,
-      enableLogging: false,
-    }),
-  );
+  repo = new ProfileRepositoryImpl(testApiClient(server.baseUrl).client);
 });
 
 describe('ProfileRepositoryImpl.fetch', () => {

@@ -1,33 +1,15 @@
 import { DataFormatError } from '@/core/json';
-import { createApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
-import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
+import { testApiClient } from '@/test-support/test-client';
 
 import { QualityHistoryRepositoryImpl } from './quality-history-repository';
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let repo: QualityHistoryRepositoryImpl;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
-  repo = new QualityHistoryRepositoryImpl(
-    createApiClient({
-      storage: new SecureStorageService(new InMemorySecureBackend()),
-      onUnauthorized: async () => {},
-      baseUrl: server.baseUrl,
-      enableLogging: false,
-    }),
-  );
+  repo = new QualityHistoryRepositoryImpl(testApiClient(server.baseUrl).client);
 });
 
 it('reads the history with a GET without query', async () => {

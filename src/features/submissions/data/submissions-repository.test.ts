@@ -1,48 +1,21 @@
 import { DataFormatError } from '@/core/json';
-import { createApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
-import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { fail, LoopbackServer, ok } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
+import { failureOf, testApiClient, UNREACHABLE_BASE_URL } from '@/test-support/test-client';
 
 import { SubmissionsRepositoryImpl } from './submissions-repository';
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 
 function repositoryAt(baseUrl: string): SubmissionsRepositoryImpl {
-  return new SubmissionsRepositoryImpl(
-    createApiClient({
-      storage: new SecureStorageService(new InMemorySecureBackend()),
-      onUnauthorized: async () => {},
-      baseUrl,
-      enableLogging: false,
-    }),
-  );
+  return new SubmissionsRepositoryImpl(testApiClient(baseUrl).client);
 }
 
 let repository: SubmissionsRepositoryImpl;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
   repository = repositoryAt(server.baseUrl);
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('SubmissionsRepositoryImpl.list', () => {
   it.each([
@@ -92,7 +65,7 @@ describe('SubmissionsRepositoryImpl.list', () => {
   });
 
   it('turns a refused connection into an ApiException', async () => {
-    const error = await failureOf(repositoryAt('http://127.0.0.1:9/api').list());
+    const error = await failureOf(repositoryAt(UNREACHABLE_BASE_URL).list());
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('Koneksi bermasalah. Periksa internet Anda lalu coba lagi.');
   });
