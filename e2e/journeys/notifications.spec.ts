@@ -6,6 +6,7 @@ import { expect, test } from '../support/fixtures';
 interface _Notification {
   id: string;
   title: string;
+  message: string;
   is_read: boolean;
   related_entity_type: string | null;
   related_entity_id: string | null;
@@ -58,16 +59,19 @@ test('an unread notification opens its QC result and has lost its dot on return'
   await shot(page, 'notifications');
 
   await control.clearLog();
-  await page.getByRole('button', { name: `${target.title}, belum dibaca`, exact: true }).click();
+  const unreadTile = page.getByRole('button', { name: `${target.title}, ${target.message}, ` }).filter({
+    has: page.getByTestId('unread-dot'),
+  });
+  await expect(unreadTile).toHaveAccessibleName(/, belum dibaca$/);
+  await unreadTile.click();
   await expect(page).toHaveURL(new RegExp(`/submissions/${target.related_entity_id}/qc-result$`));
   await expect(page.getByText('Hasil QC', { exact: true }).first()).toBeVisible();
   await page.goBack();
 
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(dots(page)).toHaveCount(unread - 1);
-  await expect(page.getByRole('button', { name: `${target.title}, belum dibaca`, exact: true })).toHaveCount(
-    0,
-  );
+  const readTile = page.getByRole('button', { name: `${target.title}, ${target.message}, ` });
+  await expect(readTile).not.toHaveAccessibleName(/belum dibaca/);
   expect(await control.log({ path: `${_LIST_PATH}/${target.id}/read`, method: 'PATCH' })).toHaveLength(1);
   await shot(page, 'notifications-after-open');
 });

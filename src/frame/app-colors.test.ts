@@ -33,6 +33,8 @@ describe('contrastRatio', () => {
     ['secondary text on a card', AppColors.textSecondary, AppColors.surface],
     ['main text on the cream page', AppColors.text, AppColors.cream],
     ['white on the primary green', AppColors.onPrimary, AppColors.primary],
+    ['an error text on the cream page', AppColors.error, AppColors.cream],
+    ['white on the danger button', AppColors.onPrimary, AppColors.error],
   ])('%s reads at AA', (_, ink, fill) => {
     expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });

@@ -45,8 +45,11 @@ export const AppColors = {
   textSecondary: 0xff646b78,
   /** Borders and dividers. */
   border: 0xffe5e7eb,
-  /** Errors; also the red tone. */
-  error: 0xffd64545,
+  /**
+   * Error texts and the danger fill. A shade deeper than the red tone, which
+   * reads at only 4.0:1 on the cream page and 4.4:1 under white words.
+   */
+  error: 0xffc53f3f,
   /** Snack bar background (dark green). */
   snackBar: 0xff0f3d25,
   /** Dark green: money totals, decisions and headings on pale green. */

@@ -16,7 +16,7 @@ describe('AppTheme.light', () => {
       onSurface: '#1F2933',
       onSurfaceVariant: '#646B78',
       outline: '#E5E7EB',
-      error: '#D64545',
+      error: '#C53F3F',
       inverseSurface: '#0F3D25',
     });
   });

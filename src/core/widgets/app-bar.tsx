@@ -1,16 +1,18 @@
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { paperIcon } from '@/core/widgets/icons';
 import { AppStyles } from '@/frame/theme';
 
 /**
  * The back arrow of a screen's app bar: named "Kembali" for screen readers
- * (Paper's own name is the English "Back") and a full 48 × 48 target, where
- * Paper draws 40 × 40.
+ * (Paper's back action says the English "Back" and its glyph is an unnamed
+ * image on the web) and a full 48 × 48 target, where Paper draws 40 × 40.
  */
 export function AppBackAction({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
   return (
-    <Appbar.BackAction
+    <Appbar.Action
+      icon={paperIcon('arrow_back')}
       accessibilityLabel="Kembali"
       onPress={onPress}
       disabled={disabled}

@@ -8,7 +8,7 @@ import { renderWithApp } from '@/test-support/render-with-app';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const GREEN = '#1F6B3A';
-const RED = '#D64545';
+const RED = '#C53F3F';
 
 function frameOf(label: string) {
   return StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style);

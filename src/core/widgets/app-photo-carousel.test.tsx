@@ -56,6 +56,16 @@ describe('AppPhotoCarousel', () => {
     expect(screen.getAllByTestId('photo-loading')).toHaveLength(2);
   });
 
+  it('names each photo by its place for a screen reader', () => {
+    renderWithApp(<AppPhotoCarousel urls={URLS} />);
+    const images = screen.getAllByTestId('photo-carousel-image');
+    expect(images.map((image) => image.props.accessibilityLabel)).toEqual([
+      'Foto 1 dari 3',
+      'Foto 2 dari 3',
+      'Foto 3 dari 3',
+    ]);
+  });
+
   it('moves the wide dot with the page carried past half way', () => {
     renderWithApp(<AppPhotoCarousel urls={URLS} />);
     expect(activeDot()).toBe(0);

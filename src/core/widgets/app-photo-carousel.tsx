@@ -13,6 +13,7 @@ import {
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppIcon } from '@/core/widgets/icons';
+import { scrollRegionProps } from '@/core/widgets/scroll-region-props';
 import { AppColors, colorOf } from '@/frame/theme';
 
 export interface AppPhotoCarouselProps {
@@ -78,7 +79,15 @@ export function AppPhotoCarousel({
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={{ height }}
-        renderItem={({ item }) => <CarouselPage url={item} width={width} height={height} />}
+        {...scrollRegionProps}
+        renderItem={({ item, index }) => (
+          <CarouselPage
+            url={item}
+            label={`Foto ${index + 1} dari ${urls.length}`}
+            width={width}
+            height={height}
+          />
+        )}
       />
       {urls.length < 2 ? null : (
         <View style={styles.dots} testID="photo-carousel-dots">
@@ -93,7 +102,18 @@ export function AppPhotoCarousel({
 
 type CarouselPageState = 'loading' | 'loaded' | 'failed';
 
-function CarouselPage({ url, width, height }: { url: string; width: number; height: number }) {
+function CarouselPage({
+  url,
+  label,
+  width,
+  height,
+}: {
+  url: string;
+  /** What a screen reader says for the photo ("Foto 2 dari 3"). */
+  label: string;
+  width: number;
+  height: number;
+}) {
   const [state, setState] = useState<CarouselPageState>('loading');
   return (
     <View style={{ width, height }} testID="photo-carousel-page">
@@ -110,6 +130,7 @@ function CarouselPage({ url, width, height }: { url: string; width: number; heig
         {state === 'failed' ? null : (
           <Image
             testID="photo-carousel-image"
+            accessibilityLabel={label}
             source={{ uri: url }}
             contentFit="cover"
             cachePolicy="memory-disk"

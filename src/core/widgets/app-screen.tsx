@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { scrollRegionProps } from '@/core/widgets/scroll-region-props';
 import { AppColors, AppStyles, colorOf } from '@/frame/theme';
 
 /**
@@ -27,8 +28,11 @@ export const appHeaderOptions = {
   sceneStyle: { backgroundColor: colorOf(AppColors.cream) },
 } as const;
 
-/** Spread into a `FlatList` / `ScrollView`: lists never bounce or over-scroll. */
-export const appListProps = { bounces: false, overScrollMode: 'never' } as const;
+/**
+ * Spread into a `FlatList` / `ScrollView`: lists never bounce or over-scroll;
+ * in the browser a keyboard can focus the list to scroll it.
+ */
+export const appListProps = { bounces: false, overScrollMode: 'never', ...scrollRegionProps } as const;
 
 /**
  * Pull-to-refresh that shows the spinner until `onRefresh` settles (a query's

@@ -94,6 +94,7 @@ const _GLYPHS = {
   person_filled: { set: 'MI', glyph: 'person' },
   person_outlined: { set: 'MI', glyph: 'person-outline' },
   chevron_right: { set: 'MI', glyph: 'chevron-right' },
+  arrow_back: { set: 'MI', glyph: 'arrow-back' },
   error_outline: { set: 'MI', glyph: 'error-outline' },
   refresh: { set: 'MI', glyph: 'refresh' },
   delete_outline: { set: 'MI', glyph: 'delete-outline' },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useIsMounted } from '@/core/state/use-is-mounted';
+import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
@@ -124,7 +125,7 @@ export function ContactCooperativePage() {
   return (
     <View style={AppStyles.page}>
       <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.BackAction onPress={() => router.back()} color={AppStyles.appBarTint} />
+        <AppBackAction onPress={() => router.back()} />
         <Appbar.Content title="Hubungi Koperasi" titleStyle={AppStyles.appBarTitle} />
       </Appbar.Header>
       {body}

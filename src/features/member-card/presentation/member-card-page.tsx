@@ -289,6 +289,7 @@ function _Avatar({ name, photoUrl }: { name: string; photoUrl: string | undefine
           contentFit="cover"
           cachePolicy="memory-disk"
           accessibilityIgnoresInvertColors
+          accessibilityLabel="Foto anggota"
           testID="member-card-photo"
         />
       )}

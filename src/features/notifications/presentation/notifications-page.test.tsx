@@ -81,7 +81,9 @@ describe('the list', () => {
     expect(screen.getByText('Hasil QC keluar.')).toBeOnTheScreen();
     expect(screen.getByText('1 jam lalu')).toBeOnTheScreen();
     expect([dotsIn('Judul qc'), dotsIn('Judul info'), dotsIn('Judul pay')]).toEqual([1, 0, 1]);
-    expect(tile('Judul qc')).toHaveAccessibleName('Judul qc, belum dibaca');
+    // A screen reader hears the whole tile, then that it is unread; a read one says no more.
+    expect(tile('Judul qc')).toHaveAccessibleName('Judul qc, Hasil QC keluar., 1 jam lalu, belum dibaca');
+    expect(tile('Judul info')).not.toHaveAccessibleName(/belum dibaca/);
 
     const icon = (title: string) => {
       const glyph = within(tile(title)).getByTestId(/^notification-icon-/, { includeHiddenElements: true });
@@ -137,7 +139,7 @@ describe('a tap on a notification', () => {
     renderPage(
       new FakeNotifications([_notification({ id: 'n1', related_entity_type: type, related_entity_id: id })]),
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Judul n1, belum dibaca' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Judul n1, .*, belum dibaca$/ }));
     await waitFor(() => expect(dotsIn('Judul n1')).toBe(0));
     expect(mockEvents).toEqual(['list', `push ${path}`, 'markRead n1', 'list']);
   });

@@ -164,12 +164,13 @@ function _Gap() {
 function _NotificationTile({ notification, onTap }: { notification: AppNotification; onTap: () => void }) {
   const visual = _visual(notification.type);
   const unread = !notification.isRead;
+  const time = DateFormatter.relativeIso(notification.createdAt);
+  // Everything the tile shows, in order, then the state the dot shows.
+  const name = [notification.title, notification.message, time, unread ? 'belum dibaca' : '']
+    .filter((part) => part !== '')
+    .join(', ');
   return (
-    <AppCard
-      onTap={onTap}
-      padding={14}
-      accessibilityLabel={unread ? `${notification.title}, belum dibaca` : notification.title}
-    >
+    <AppCard onTap={onTap} padding={14} accessibilityLabel={name}>
       <View style={styles.row}>
         <View style={[styles.iconTile, { backgroundColor: colorOf(withOpacity(visual.color, 0.15)) }]}>
           <AppIcon
@@ -188,7 +189,7 @@ function _NotificationTile({ notification, onTap }: { notification: AppNotificat
           </View>
           <Text variant="bodyMedium">{notification.message}</Text>
           <Text variant="bodySmall" style={styles.time}>
-            {DateFormatter.relativeIso(notification.createdAt)}
+            {time}
           </Text>
         </View>
       </View>

@@ -114,8 +114,8 @@ describe('deduction', () => {
     renderPage(async () => _estimate({ deduction_amount }));
     expect(await screen.findByLabelText(`Potongan: ${text}`)).toBeOnTheScreen();
     const amount = within(screen.getByLabelText(`Potongan: ${text}`)).getByText(text);
-    if (red) expect(amount).toHaveStyle({ color: '#D64545' });
-    else expect(amount).not.toHaveStyle({ color: '#D64545' });
+    if (red) expect(amount).toHaveStyle({ color: '#C53F3F' });
+    else expect(amount).not.toHaveStyle({ color: '#C53F3F' });
   });
 });
 

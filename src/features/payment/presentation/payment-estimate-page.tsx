@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   },
   sums: { paddingHorizontal: 16, paddingVertical: 8 },
   sumRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  deduction: { color: colorOf(AppColors.red) },
+  deduction: { color: colorOf(AppColors.error) },
   totalLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import { AppColors, colorOf } from '@/frame/theme';
+import { legible } from '@/frame/app-colors';
+import { AppColors, colorOf, withOpacity } from '@/frame/theme';
 import type { QualityHistoryRepository } from '@/features/quality-history/data/quality-history-repository';
 import { QualityHistory } from '@/features/quality-history/domain/quality-history';
 import { renderWithApp } from '@/test-support/render-with-app';
@@ -63,7 +64,10 @@ describe('with a history', () => {
     const gradeCard = screen.getByTestId('stat-card-filled');
     expect(within(gradeCard).getByText('b')).toBeOnTheScreen();
     expect(within(gradeCard).getByText('Grade rata-rata')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(gradeCard.props.style).backgroundColor).toBe(colorOf(AppColors.lightGreen));
+    // The light green of grade b, deepened until its white-at-70 % caption reads at 4.5:1.
+    const fill = legible(withOpacity(AppColors.onPrimary, 0.7), AppColors.lightGreen).fill;
+    expect(fill).not.toBe(AppColors.lightGreen);
+    expect(StyleSheet.flatten(gradeCard.props.style).backgroundColor).toBe(colorOf(fill));
 
     expect(screen.getByText('Tren 6 periode terakhir')).toBeOnTheScreen();
     expect(screen.getByText('Wawasan untuk Anda')).toBeOnTheScreen();

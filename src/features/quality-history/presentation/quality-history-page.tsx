@@ -18,6 +18,7 @@ import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
 import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { legible } from '@/frame/app-colors';
 import { AppRoutes } from '@/frame/routes';
 import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
 import {
@@ -182,11 +183,14 @@ function _statCard({
 }) {
   const white = AppColors.onPrimary;
   const iconColor = filled ? white : tone;
+  const caption = withOpacity(white, 0.7);
+  // The faint caption decides: a light tone is deepened until it reads on it, and so does the value.
+  const fill = filled ? legible(caption, tone).fill : undefined;
   return (
     <AppCard
       style={styles.stat}
       padding={14}
-      color={filled ? tone : undefined}
+      color={fill}
       accessibilityLabel={`${label}: ${value}`}
       testID={filled ? 'stat-card-filled' : undefined}
     >
@@ -204,7 +208,7 @@ function _statCard({
         variant="bodySmall"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{ color: colorOf(filled ? withOpacity(white, 0.7) : AppColors.textSecondary) }}
+        style={{ color: colorOf(filled ? caption : AppColors.textSecondary) }}
       >
         {label}
       </Text>
