@@ -2,6 +2,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { DataFormatError } from '@/core/json';
 import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { deferred } from '@/test-support/deferred';
 
 import type { AuthRepository } from '../data/auth-repository';
 import type { AuthSession, AuthUser } from '../domain/auth-user';
@@ -23,16 +24,6 @@ class FakeAuthRepository implements AuthRepository {
   }
   logout = jest.fn(() => this.logoutResult());
   changePin = jest.fn(async () => {});
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function setUp(options: { token?: string; repository?: FakeAuthRepository } = {}) {

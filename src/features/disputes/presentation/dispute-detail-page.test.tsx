@@ -2,29 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import type { DisputesRepository } from '@/features/disputes/data/disputes-repository';
 import { DisputeDetail, DisputeMessage } from '@/features/disputes/domain/dispute-records';
+import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
 import { _isClosed, DisputeDetailPage } from './dispute-detail-page';
+import { fakeDisputesRepository, type DisputesRepositoryMock } from './disputes.fixtures';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }),
   useLocalSearchParams: () => ({ id: 'd-1' }),
 }));
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-type _Repo = { [K in keyof DisputesRepository]: jest.Mock };
 
 const _detail = (json: Record<string, unknown> = {}) =>
   DisputeDetail.fromJson({
@@ -53,16 +42,13 @@ const _messages = [
   DisputeMessage.fromJson({ sender_type: 'farmer', message: 'Dari sistem.' }),
 ];
 
-function renderDetail(overrides: Partial<_Repo> = {}) {
-  const repo: _Repo = {
-    list: jest.fn(),
+function renderDetail(overrides: Partial<DisputesRepositoryMock> = {}) {
+  const repo = fakeDisputesRepository({
     byId: jest.fn(async () => _detail()),
-    create: jest.fn(),
-    uploadEvidence: jest.fn(),
     listMessages: jest.fn(async () => _messages),
     sendMessage: jest.fn(async () => undefined),
     ...overrides,
-  };
+  });
   const container = createTestContainer({ disputesRepository: repo });
   const view = renderWithApp(<DisputeDetailPage />, { container });
   return { repo, container, view };

@@ -4,12 +4,13 @@ import { BackHandler } from 'react-native';
 import { ApiException } from '@/core/network/api-exception';
 import { ImagePickerError } from '@/core/platform/image-picker-types';
 import type { AppContainer } from '@/frame/container';
-import type { DisputesRepository } from '@/features/disputes/data/disputes-repository';
 import { submissionKeys } from '@/features/submissions/data/submissions-providers';
+import { deferred } from '@/test-support/deferred';
 import { FakeImagePicker, pickedImage } from '@/test-support/fake-image-picker';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
+import { fakeDisputesRepository, type DisputesRepositoryMock } from './disputes.fixtures';
 import { NewDisputePage } from './new-dispute-page';
 
 const mockReplace = jest.fn();
@@ -19,30 +20,15 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: 'sub-1' }),
 }));
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-type _Repo = { [K in keyof DisputesRepository]: jest.Mock };
-
-function fakeRepository(): _Repo {
-  return {
+function fakeRepository(): DisputesRepositoryMock {
+  return fakeDisputesRepository({
     list: jest.fn(async () => []),
-    byId: jest.fn(),
     create: jest.fn(async () => ({ disputeId: 'd-1' })),
-    uploadEvidence: jest.fn(),
     listMessages: jest.fn(async () => []),
-    sendMessage: jest.fn(),
-  };
+  });
 }
 
-function renderForm(repo: _Repo, picker = new FakeImagePicker()) {
+function renderForm(repo: DisputesRepositoryMock, picker = new FakeImagePicker()) {
   const base = createTestContainer({ disputesRepository: repo });
   const container: AppContainer = { ...base, devices: { ...base.devices, imagePicker: picker } };
   renderWithApp(<NewDisputePage />, { container });

@@ -7,6 +7,7 @@ import type { QcResultRepository } from '@/features/qc-result/data/qc-result-rep
 import { QcResult } from '@/features/qc-result/domain/qc-result';
 import type { SubmissionsRepository } from '@/features/submissions/data/submissions-repository';
 import { SubmissionDetail } from '@/features/submissions/domain/submission-detail';
+import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
@@ -24,16 +25,6 @@ const _result = (json: Record<string, unknown> = {}) => QcResult.fromJson(json);
 
 const _delivery = (json: Record<string, unknown> = {}) =>
   SubmissionDetail.fromJson({ id: mockId, status: 'QC_COMPLETED', ...json });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderPage(
   forSubmission: QcResultRepository['forSubmission'],

@@ -4,10 +4,12 @@ import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api-exception';
 import type { SubmissionsRepository } from '@/features/submissions/data/submissions-repository';
 import { SubmissionDetail } from '@/features/submissions/domain/submission-detail';
+import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
 import { SubmissionDetailPage } from './submission-detail-page';
+import { waitingDeliveryJson } from './submissions.fixtures';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
@@ -25,26 +27,7 @@ const _qcDone = {
 const _payment = { total_estimated_amount: 6400000 };
 const _dispute = { dispute_id: 'D/7', status_label: 'Dalam Review' };
 
-const _detail = (json: Record<string, unknown>) =>
-  SubmissionDetail.fromJson({
-    id: 'S1',
-    submission_number: 'STR-001',
-    commodity: { name: 'Kopi', variant: 'Arabika' },
-    initial_weight: 850,
-    status: 'WAITING_QC',
-    status_label: 'Menunggu QC',
-    ...json,
-  });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const _detail = (json: Record<string, unknown>) => SubmissionDetail.fromJson(waitingDeliveryJson(json));
 
 function renderPage(byId: SubmissionsRepository['byId']) {
   const repo = { list: jest.fn(), byId: jest.fn(byId) };

@@ -4,35 +4,17 @@ import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api-exception';
 import type { SubmissionsRepository } from '@/features/submissions/data/submissions-repository';
 import { SubmissionSummary } from '@/features/submissions/domain/submission-summary';
+import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
+import { waitingDeliveryJson } from './submissions.fixtures';
 import { SubmissionsPage } from './submissions-page';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
-const _row = (json: Record<string, unknown>) =>
-  SubmissionSummary.fromJson({
-    id: 'S1',
-    submission_number: 'STR-001',
-    commodity: { name: 'Kopi', variant: 'Arabika' },
-    initial_weight: 850,
-    status: 'WAITING_QC',
-    status_label: 'Menunggu QC',
-    ...json,
-  });
-
-/** A promise the test settles by hand, to look at the screen while a load runs. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const _row = (json: Record<string, unknown>) => SubmissionSummary.fromJson(waitingDeliveryJson(json));
 
 function renderPage(list: SubmissionsRepository['list']) {
   const repo = { list: jest.fn(list), byId: jest.fn() };
