@@ -11,6 +11,7 @@ import {
   strictOptText,
   text,
   textOf,
+  trimmedOptText,
 } from '@/core/json';
 
 describe('text form', () => {
@@ -53,6 +54,20 @@ describe('strictOptText', () => {
     expect(() => strictOptText(value, 'notes')).toThrow(
       'Format data tidak valid: "notes" harus berupa teks.',
     );
+  });
+});
+
+describe('trimmedOptText', () => {
+  it.each([
+    ['text with spaces around', '  kering  ', 'kering'],
+    ['only spaces', '   ', undefined],
+    ['null', null, undefined],
+  ])('reads %s', (_, value, expected) => {
+    expect(trimmedOptText(value, 'notes')).toBe(expected);
+  });
+
+  it('fails the load on a number, as strict text does', () => {
+    expect(() => trimmedOptText(5, 'notes')).toThrow(DataFormatError);
   });
 });
 

@@ -72,6 +72,12 @@ export function strictOptText(value: unknown, key: string): string | undefined {
   throw new DataFormatError(`Format data tidak valid: "${key}" harus berupa teks.`);
 }
 
+/** Strict optional text, trimmed; absent when nothing is left (free-text notes and reasons). */
+export function trimmedOptText(value: unknown, key: string): string | undefined {
+  const trimmed = strictOptText(value, key)?.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
 /** The value under the first key, or under the second when the first is missing or null. */
 export function orElse(json: JsonObject, first: string, second: string): unknown {
   const value = json[first];

@@ -8,15 +8,10 @@ import {
   parseList,
   strictOptText,
   text,
+  trimmedOptText,
   type JsonObject,
 } from '@/core/json';
 import { SubmissionPhoto } from '@/features/submissions/domain/submission-photo';
-
-/** Trimmed strict text; absent when nothing is left. */
-function _trimmedOptText(value: unknown, key: string): string | undefined {
-  const trimmed = strictOptText(value, key)?.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
 
 /** One grade line of a QC result, in the service's order. */
 export interface GradeBreakdownEntry {
@@ -41,7 +36,7 @@ export const GradeBreakdownEntry = {
       weight: num(json.weight),
       pricePerUnit: num(orElse(json, 'price_per_unit', 'price_per_kg')),
       estimatedAmount: num(amount),
-      reason: _trimmedOptText(json.reason, 'reason'),
+      reason: trimmedOptText(json.reason, 'reason'),
     };
   },
 };
@@ -62,7 +57,7 @@ export const QcParameter = {
       name: text(orElse(json, 'parameter_name', 'label'), ''),
       value: text(json.value, '-'),
       unit: strictOptText(json.unit, 'unit'),
-      notes: _trimmedOptText(json.notes, 'notes'),
+      notes: trimmedOptText(json.notes, 'notes'),
     };
   },
 };

@@ -8,6 +8,7 @@ import {
   parseList,
   strictOptText,
   text,
+  trimmedOptText,
   type JsonObject,
 } from '@/core/json';
 
@@ -124,11 +125,6 @@ function _commodityOf(json: JsonObject): Commodity {
   return Commodity.create(commodity.id, commodity.name, variant);
 }
 
-function _notesOf(json: JsonObject): string | undefined {
-  const notes = strictOptText(json.notes, 'notes')?.trim();
-  return notes === '' ? undefined : notes;
-}
-
 export const SubmissionDetail = {
   fromJson(json: JsonObject): SubmissionDetail {
     const status = text(json.status, '');
@@ -152,7 +148,7 @@ export const SubmissionDetail = {
       qcResultSummary,
       paymentSummary,
       activeDispute,
-      notes: _notesOf(json),
+      notes: trimmedOptText(json.notes, 'notes'),
       receivedByName: receivedBy === undefined ? undefined : optText(receivedBy.name),
       hasQcResult,
       hasPayment: hasQcResult && paymentSummary !== undefined,
