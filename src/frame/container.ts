@@ -10,32 +10,32 @@ import type { SecureKeyValueBackend } from '@/core/storage/key-value-backend';
 import { LocalStorageService, type PreferencesBackend } from '@/core/storage/local-storage-service';
 import { createSecureBackend } from '@/core/storage/secure-store-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import {
-  NotificationsRepositoryImpl,
-  type NotificationsRepository,
-} from '@/features/notifications/data/notifications-repository';
-import {
-  QualityHistoryRepositoryImpl,
-  type QualityHistoryRepository,
-} from '@/features/quality-history/data/quality-history-repository';
-import {
-  DisputesRepositoryImpl,
-  type DisputesRepository,
-} from '@/features/disputes/data/disputes-repository';
 import { AuthRepositoryImpl, type AuthRepository } from '@/features/auth/data/auth-repository';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
 import {
   CooperativeRepositoryImpl,
   type CooperativeRepository,
 } from '@/features/contact-cooperative/data/cooperative-repository';
+import {
+  DisputesRepositoryImpl,
+  type DisputesRepository,
+} from '@/features/disputes/data/disputes-repository';
 import { HelpRepositoryImpl, type HelpRepository } from '@/features/help/data/help-repository';
+import { HomeRepositoryImpl, type HomeRepository } from '@/features/home/data/home-repository';
+import {
+  NotificationsRepositoryImpl,
+  type NotificationsRepository,
+} from '@/features/notifications/data/notifications-repository';
 import { PaymentRepositoryImpl, type PaymentRepository } from '@/features/payment/data/payment-repository';
+import { ProfileRepositoryImpl, type ProfileRepository } from '@/features/profile/data/profile-repository';
 import {
   QcResultRepositoryImpl,
   type QcResultRepository,
 } from '@/features/qc-result/data/qc-result-repository';
-import { AuthController } from '@/features/auth/presentation/auth-controller';
-import { ProfileRepositoryImpl, type ProfileRepository } from '@/features/profile/data/profile-repository';
-import { HomeRepositoryImpl, type HomeRepository } from '@/features/home/data/home-repository';
+import {
+  QualityHistoryRepositoryImpl,
+  type QualityHistoryRepository,
+} from '@/features/quality-history/data/quality-history-repository';
 import { SubmissionsFilterStore } from '@/features/submissions/data/submissions-providers';
 import {
   SubmissionsRepositoryImpl,
