@@ -16,6 +16,7 @@ import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon } from '@/core/widgets/icons';
 import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
@@ -60,7 +61,7 @@ export function PaymentEstimatePage() {
       // A failed reload is not the gesture's to report: the body turns into the error state.
       <AppScrollBody onRefresh={estimate.refetch} contentStyle={styles.content} testID="payment-estimate">
         <_HeroCard estimation={estimation} />
-        <_SectionTitle title="Rincian perhitungan" />
+        <AppSectionTitle title="Rincian perhitungan" />
         <AppCard padding={0}>
           <_Calculation estimation={estimation} />
         </AppCard>
@@ -74,7 +75,7 @@ export function PaymentEstimatePage() {
         </AppCard>
         {estimation.timeline.length === 0 ? null : (
           <>
-            <_SectionTitle title="Timeline pembayaran" />
+            <AppSectionTitle title="Timeline pembayaran" />
             <AppCard>
               <AppTimeline events={estimation.timeline.map(_toTimelineEvent)} />
             </AppCard>
@@ -102,14 +103,6 @@ function _toTimelineEvent(event: PaymentTimelineEvent): TimelineEvent {
     timestamp: DateFormatter.tryParse(event.timestamp),
     done: event.timestamp !== undefined,
   };
-}
-
-function _SectionTitle({ title }: { title: string }) {
-  return (
-    <Text variant="titleMedium" style={styles.sectionTitle} numberOfLines={1}>
-      {title}
-    </Text>
-  );
 }
 
 function _HeroCard({ estimation }: { estimation: PaymentEstimation }) {
@@ -221,7 +214,6 @@ const styles = StyleSheet.create({
   text: { color: colorOf(AppColors.text) },
   bold: { ...AppFonts.style(700), color: colorOf(AppColors.text) },
   padded: { padding: 16 },
-  sectionTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text), marginBottom: -6 },
   hairline: { height: 1, backgroundColor: colorOf(AppColors.border) },
 
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

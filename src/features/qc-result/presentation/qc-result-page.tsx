@@ -19,6 +19,7 @@ import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
 import { AppPhotoCarousel } from '@/core/widgets/app-photo-carousel';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { AppRoutes } from '@/frame/routes';
 import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
@@ -74,13 +75,13 @@ export function QcResultPage() {
       <AppScrollBody onRefresh={refresh} contentStyle={styles.content} testID="qc-result">
         <_HeroCard result={result} />
         <_SummaryRow result={result} />
-        <_SectionTitle title="Rincian grading" />
+        <AppSectionTitle title="Rincian grading" />
         <AppCard padding={0}>
           <_GradeBreakdownTable result={result} />
         </AppCard>
         {result.parameters.length === 0 ? null : (
           <>
-            <_SectionTitle title="Parameter QC" />
+            <AppSectionTitle title="Parameter QC" />
             <AppCard padding={0}>
               {result.parameters.map((parameter, index) => (
                 // Parameters have no id and are shown as sent; the position is their identity.
@@ -107,7 +108,7 @@ export function QcResultPage() {
         )}
         {photos.length === 0 ? null : (
           <>
-            <_SectionTitle title="Foto bukti QC" />
+            <AppSectionTitle title="Foto bukti QC" />
             <AppPhotoCarousel urls={photos} />
           </>
         )}
@@ -132,14 +133,6 @@ export function QcResultPage() {
       </Appbar.Header>
       {body}
     </View>
-  );
-}
-
-function _SectionTitle({ title }: { title: string }) {
-  return (
-    <Text variant="titleMedium" style={styles.sectionTitle} numberOfLines={1}>
-      {title}
-    </Text>
   );
 }
 
@@ -355,7 +348,6 @@ const styles = StyleSheet.create({
   text: { color: colorOf(AppColors.text) },
   bold: { ...AppFonts.style(700), color: colorOf(AppColors.text) },
   end: { textAlign: 'right' },
-  sectionTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text), marginBottom: -6 },
   hairline: { height: 1, backgroundColor: colorOf(AppColors.border) },
 
   heroTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

@@ -17,6 +17,7 @@ import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
 import { AppPhotoCarousel } from '@/core/widgets/app-photo-carousel';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { AppRoutes } from '@/frame/routes';
@@ -53,11 +54,11 @@ export function SubmissionDetailPage() {
         <_MetaCard submission={submission} />
         {photos.length === 0 ? null : (
           <>
-            <_SectionTitle title="Foto penerimaan" />
+            <AppSectionTitle title="Foto penerimaan" />
             <AppPhotoCarousel urls={photos} />
           </>
         )}
-        <_SectionTitle title="Perjalanan setoran" />
+        <AppSectionTitle title="Perjalanan setoran" />
         <AppCard>
           <AppTimeline events={submission.timeline.map(_toTimelineEvent)} />
         </AppCard>
@@ -91,14 +92,6 @@ function _numberLine(submission: SubmissionDetail): string {
   return submission.batchNumber === undefined
     ? submission.submissionNumber
     : `${submission.submissionNumber} • ${submission.batchNumber}`;
-}
-
-function _SectionTitle({ title }: { title: string }) {
-  return (
-    <Text variant="titleMedium" style={styles.sectionTitle} numberOfLines={1}>
-      {title}
-    </Text>
-  );
 }
 
 function _HeaderCard({ submission }: { submission: SubmissionDetail }) {
@@ -253,7 +246,6 @@ const styles = StyleSheet.create({
   content: { gap: 16 },
   grow: { flex: 1 },
   grey: { color: _grey },
-  sectionTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text), marginBottom: -6 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text) },
   amount: { ...AppFonts.style(800), color: colorOf(AppColors.darkGreen) },
