@@ -5,6 +5,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { paymentKeys } from '@/features/payment/data/payment-providers';
 import type { PaymentRepository } from '@/features/payment/data/payment-repository';
 import { PaymentEstimation } from '@/features/payment/domain/payment-estimation';
+import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
@@ -18,16 +19,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const _estimate = (json: Record<string, unknown> = {}) => PaymentEstimation.fromJson(json);
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderPage(forSubmission: PaymentRepository['forSubmission']) {
   const repo = { forSubmission: jest.fn(forSubmission) };
