@@ -295,6 +295,7 @@ test.describe('tokens', () => {
   }) => {
     interface _Notification {
       title: string;
+      message: string;
       is_read: boolean;
       related_entity_type: string | null;
       related_entity_id: string | null;
@@ -313,7 +314,8 @@ test.describe('tokens', () => {
     await control.clearLog();
 
     // The QC result screen loads its result and its delivery side by side.
-    await page.getByRole('button', { name: target.title, exact: true }).click();
+    // A tile's name is all it shows, in order; a read one ends with its time.
+    await page.getByRole('button', { name: `${target.title}, ${target.message}, ` }).click();
     await expect(page).toHaveURL(new RegExp(`/submissions/${id}/qc-result$`));
     await expect(page.getByTestId('qc-hero')).toBeVisible();
     await expect(errorBody(page)).toHaveCount(0);

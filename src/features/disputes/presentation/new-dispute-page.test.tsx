@@ -153,8 +153,13 @@ describe('submitting', () => {
   it('without photos creates with no ids and never uploads', async () => {
     const repo = fakeRepository();
     renderForm(repo);
-    fireEvent.press(screen.getByLabelText('Alasan keberatan'));
-    fireEvent.press(await screen.findByText('Harga tidak sesuai'));
+    // A screen reader hears the question and the chosen reason, and whether the list is open.
+    const picker = (expanded: boolean) =>
+      screen.getByRole('button', { name: /^Alasan keberatan(, |$)/, expanded });
+    fireEvent.press(picker(false));
+    expect(picker(true)).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Harga tidak sesuai' }));
+    expect(picker(false)).toHaveAccessibleName('Alasan keberatan, Harga tidak sesuai');
     typeNote(`  ${_NOTE}  `);
     submit();
     await screen.findByText('Keberatan terkirim');

@@ -299,9 +299,11 @@ const _ReasonPicker = function ReasonPicker({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Alasan keberatan"
-        accessibilityValue={{ text: label }}
-        accessibilityState={{ disabled, expanded }}
+        // The question, then the chosen reason the field shows, so what is heard holds what is seen.
+        accessibilityLabel={label === '' ? 'Alasan keberatan' : `Alasan keberatan, ${label}`}
+        accessibilityState={{ disabled }}
+        // Spelt out: React Native Web leaves a false `expanded` state out.
+        aria-expanded={expanded}
         disabled={disabled}
         onPress={() => setOpen((current) => !current)}
         style={styles.select}

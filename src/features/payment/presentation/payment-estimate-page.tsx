@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     flexShrink: 1,
-    backgroundColor: colorOf(withOpacity(AppColors.onPrimary, 0.2)),
+    // White at 20 % would leave the white label at 4.2:1; 12 % keeps it readable.
+    backgroundColor: colorOf(withOpacity(AppColors.onPrimary, 0.12)),
   },
   statusLabel: { ...AppFonts.style(700), color: _white },
   heroFaint: { color: colorOf(withOpacity(AppColors.onPrimary, 0.8)) },
