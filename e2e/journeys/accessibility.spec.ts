@@ -97,19 +97,6 @@ const _SCREENS: readonly _Screen[] = [
   { name: 'not-found', path: '/no-such-screen', ready: text(/tidak ditemukan/i) },
 ];
 
-interface _AxeNode {
-  readonly target: readonly unknown[];
-  readonly html: string;
-  readonly failureSummary?: string;
-}
-
-interface _AxeViolation {
-  readonly id: string;
-  readonly impact: string | null;
-  readonly help: string;
-  readonly nodes: readonly _AxeNode[];
-}
-
 async function injectAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => 'axe' in window);
   if (!present) await page.addScriptTag({ path: require.resolve('axe-core') });
@@ -130,7 +117,9 @@ async function axeFindings(page: Page): Promise<string[]> {
     }
     interface _Found {
       id: string;
-      nodes: { target: unknown[] }[];
+      impact: string | null;
+      help: string;
+      nodes: { target: unknown[]; html: string; failureSummary?: string }[];
     }
     const axe = (window as unknown as { axe: _Axe }).axe;
     const tokens = (text: string) =>
@@ -167,7 +156,7 @@ async function axeFindings(page: Page): Promise<string[]> {
       )
       .filter((violation) => violation.nodes.length > 0);
   });
-  return (violations as _AxeViolation[])
+  return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes.map(
