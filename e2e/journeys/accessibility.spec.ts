@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { FARMERS, loginHeading, shot, signIn } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import type { TestControlClient } from '../support/test-control';
 
 /**
  * Every screen of the web build, audited as a screen reader and a thumb meet
@@ -31,6 +32,8 @@ interface _Screen {
   readonly signedIn?: boolean;
   /** Brings the screen into the state to audit (a dialog open, a menu unfolded…). */
   readonly prepare?: (page: Page) => Promise<void>;
+  /** A service path answering 500, for a failure body. */
+  readonly failing?: string;
 }
 
 // A screen below in the stack stays in the page, hidden: only what is shown counts.
@@ -57,6 +60,12 @@ const _SCREENS: readonly _Screen[] = [
     },
   },
   { name: 'home', path: '/home', ready: text('Setoran Aktif') },
+  {
+    name: 'home-failed',
+    path: '/home',
+    failing: '/api/mobile/farmer/home-summary',
+    ready: button('Coba lagi'),
+  },
   { name: 'deliveries', path: '/submissions', ready: text(/STR-\d{4}-\d{4}/) },
   { name: 'delivery-detail', path: '/submissions/sbm-1005', ready: button('Lihat Hasil QC') },
   { name: 'qc-result', path: '/submissions/sbm-1005/qc-result', ready: text('Rincian grading') },
@@ -193,13 +202,12 @@ async function controlsOnScreen(page: Page): Promise<_Control[]> {
       };
     }
     const axe = (window as unknown as { axe: _AxeCommons }).axe;
-    const selector = [
+    const controlSelector = [
       'a[href]',
       'button',
       'input:not([type=hidden])',
       'textarea',
       'select',
-      '[tabindex]:not([tabindex="-1"])',
       '[role=button]',
       '[role=link]',
       '[role=tab]',
@@ -208,6 +216,8 @@ async function controlsOnScreen(page: Page): Promise<_Control[]> {
       '[role=radio]',
       '[role=menuitem]',
     ].join(',');
+    // Anything else a keyboard can reach must be one of those too (or a scroll region).
+    const selector = `${controlSelector},[tabindex]:not([tabindex="-1"])`;
     axe.setup(document.documentElement);
     try {
       const found: {
@@ -223,8 +233,9 @@ async function controlsOnScreen(page: Page): Promise<_Control[]> {
         const box = node.getBoundingClientRect();
         const style = getComputedStyle(node);
         if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
-        // A control inside another (a Paper input inside its outlined frame) is measured as the outer one.
-        const outer = node.parentElement?.closest(selector);
+        // A control inside another is measured as the outer one. Scroll regions are focusable
+        // (see below) but hold controls rather than being one, so they do not count as outer.
+        const outer = node.parentElement?.closest(controlSelector);
         if (outer !== null && outer !== undefined && outer.closest('[aria-hidden="true"]') === null) continue;
         const role = axe.commons.aria.getRole(node) ?? '';
         // A scroll region is focusable so a keyboard can scroll it; it is not a control.
@@ -285,7 +296,8 @@ function controlFindings(controls: readonly _Control[]): string[] {
   return findings;
 }
 
-async function openScreen(page: Page, screen: _Screen): Promise<void> {
+async function openScreen(page: Page, control: TestControlClient, screen: _Screen): Promise<void> {
+  if (screen.failing !== undefined) await control.fault({ path: screen.failing, status: 500 });
   if (screen.signedIn === false) await page.goto(screen.path);
   else {
     await signIn(page, FARMERS.sutrisno);
@@ -302,8 +314,9 @@ async function openScreen(page: Page, screen: _Screen): Promise<void> {
 for (const screen of _SCREENS) {
   test(`${screen.name}: no serious axe finding, every control named and at least 48 × 48`, async ({
     page,
+    control,
   }) => {
-    await openScreen(page, screen);
+    await openScreen(page, control, screen);
     await shot(page, `a11y-${screen.name}`);
     const axe = await axeFindings(page);
     const controls = controlFindings(await controlsOnScreen(page));

@@ -196,9 +196,9 @@ const styles = StyleSheet.create({
   field: { flex: 1, maxHeight: 4 * _LINE + _FIELD_PADDING + 8 },
   fieldContent: { paddingVertical: 8 },
   send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colorOf(AppColors.primary),
     alignItems: 'center',
     justifyContent: 'center',
