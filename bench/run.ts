@@ -176,7 +176,11 @@ interface SignedInStart {
   api: string[];
 }
 
-/** Signs in once, then reopens the app in a new tab of the same browser profile. */
+/**
+ * Signs in once, then reopens the app in a new tab of the same browser profile: the exported
+ * files come from the browser's cache (as they are installed on a phone), the stored session
+ * and every service answer come over the slow network.
+ */
 async function signedInStart(
   browser: Browser,
   site: Site,
@@ -559,7 +563,9 @@ async function main(): Promise<void> {
       requests: median(signedRuns.map((r) => r.requests)),
       api: signedRuns[0]?.api ?? [],
     };
-    console.log(`\nCold start, signed in, to the home counters (median of ${signedRuns.length})`);
+    console.log(
+      `\nCold start, signed in, to the home counters (median of ${signedRuns.length}; app files from the browser cache, as on a phone where they are installed)`,
+    );
     console.log(
       `  ${s(signed.home)}; ${signed.requests} requests in all, ${kb(signed.wireBytes)} on the wire; ` +
         `${signed.api.length} to the service: ${signed.api.join(', ')}`,

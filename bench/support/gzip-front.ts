@@ -11,8 +11,9 @@ export interface GzipFront {
 }
 
 /**
- * Sits in front of the e2e front server and gzips what a real web server would (scripts,
- * JSON answers, fonts), so the slow-network figures count the bytes a farmer's phone would
+ * Sits in front of the e2e front server and does what a real web host would: gzips scripts,
+ * JSON answers and fonts, and lets the browser keep the exported files (their names carry
+ * their content hash), so the slow-network figures count the bytes a farmer's phone would
  * really fetch. Everything else passes through unchanged.
  */
 export async function startGzipFront(upstreamPort: number, port = 0): Promise<GzipFront> {
@@ -26,6 +27,10 @@ export async function startGzipFront(upstreamPort: number, port = 0): Promise<Gz
         headers: request.headers,
       },
       (answer) => {
+        // Exported file names carry their content hash: a real host lets the browser keep them.
+        if (/^\/(_expo\/static|assets)\//.test(request.url ?? '')) {
+          answer.headers['cache-control'] = 'public, max-age=31536000, immutable';
+        }
         const type = String(answer.headers['content-type'] ?? '');
         const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
         if (!accepts || !_COMPRESSIBLE.test(type) || answer.headers['content-encoding'] !== undefined) {
