@@ -44,14 +44,10 @@ const errorBody = (page: Page) => page.getByText('Terjadi kesalahan', { exact: t
 const retryButton = (page: Page) => page.getByRole('button', { name: 'Coba lagi' });
 const tiles = (page: Page) => page.getByTestId('submission-tile');
 const filterChip = (page: Page, label: string) =>
-  page.getByTestId('submission-filters').getByRole('button', { name: label, exact: true });
+  page.getByTestId('submission-filters').getByRole('radio', { name: label, exact: true });
 
-/** The web build draws the selected chip's words white; its selected state does not reach the DOM. */
 async function expectSelectedChip(page: Page, label: string): Promise<void> {
-  await expect(filterChip(page, label).getByText(label, { exact: true })).toHaveCSS(
-    'color',
-    'rgb(255, 255, 255)',
-  );
+  await expect(filterChip(page, label)).toBeChecked();
 }
 
 async function openDeliveriesTab(page: Page): Promise<void> {

@@ -41,17 +41,19 @@ async function serviceReader(baseUrl: string, farmer: { phone: string; pin: stri
 }
 
 const filterChip = (page: Page, label: string) =>
-  page.getByTestId('submission-filters').getByRole('button', { name: label, exact: true });
+  page.getByTestId('submission-filters').getByRole('radio', { name: label, exact: true });
 const tiles = (page: Page) => page.getByTestId('submission-tile');
 
-/**
- * Paper's chip keeps its selected state to the native accessibility tree (the
- * web build drops it), so here the look tells: the selected chip's words are white.
- */
+/** The chosen filter is the checked radio button, and its words are white on green. */
 async function expectSelectedChip(page: Page, label: string, selected = true): Promise<void> {
   const words = filterChip(page, label).getByText(label, { exact: true });
-  if (selected) await expect(words).toHaveCSS('color', 'rgb(255, 255, 255)');
-  else await expect(words).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+  if (selected) {
+    await expect(filterChip(page, label)).toBeChecked();
+    await expect(words).toHaveCSS('color', 'rgb(255, 255, 255)');
+  } else {
+    await expect(filterChip(page, label)).not.toBeChecked();
+    await expect(words).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+  }
 }
 
 async function openDeliveriesTab(page: Page): Promise<void> {

@@ -23,9 +23,13 @@ function renderPage(list: SubmissionsRepository['list']) {
   return { repo, container };
 }
 
+// One of a group, exactly one on: a screen reader hears radio buttons, checked or not.
 const chip = (label: string) =>
-  within(screen.getByTestId('submission-filters')).getByRole('button', { name: label });
-const isSelected = (label: string) => chip(label).props.accessibilityState?.selected === true;
+  within(screen.getByTestId('submission-filters')).getByRole('radio', { name: label });
+const isSelected = (label: string) => {
+  const checked = screen.queryByRole('radio', { name: label, checked: true });
+  return checked !== null && checked === chip(label);
+};
 
 beforeEach(() => mockPush.mockClear());
 

@@ -2,9 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Chip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
+import { AppFilterChip } from '@/core/widgets/app-filter-chip';
 import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
 import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
@@ -29,7 +30,6 @@ const _FILTERS: readonly { readonly label: string; readonly status?: string }[] 
 ];
 
 const _GAP = 10;
-const _CHIP_SLOP = { top: 8, bottom: 8 };
 
 /** The deliveries tab: the farmer's deliveries in the service's order, filtered by status. */
 export function SubmissionsPage() {
@@ -73,7 +73,7 @@ export function SubmissionsPage() {
 function FilterBar({ selected }: { selected: string | undefined }) {
   const { submissionsFilterProvider } = useAppContainer();
   return (
-    <View>
+    <View accessibilityRole="radiogroup" accessibilityLabel="Status setoran">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -84,20 +84,12 @@ function FilterBar({ selected }: { selected: string | undefined }) {
         {_FILTERS.map(({ label, status }) => {
           const isSelected = status === selected;
           return (
-            <Chip
+            <AppFilterChip
               key={label}
+              label={label}
               selected={isSelected}
-              showSelectedCheck={false}
               onPress={() => submissionsFilterProvider.select(status)}
-              style={AppStyles.chip(isSelected)}
-              textStyle={AppStyles.chipLabel(isSelected)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
-              // The chip looks 32 high; its touch area is the 48 a thumb needs.
-              hitSlop={_CHIP_SLOP}
-            >
-              {label}
-            </Chip>
+            />
           );
         })}
       </ScrollView>

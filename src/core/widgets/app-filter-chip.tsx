@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+
+export interface AppFilterChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/**
+ * One choice of a row of filters, of which exactly one is on: put the row
+ * in a view with `accessibilityRole="radiogroup"`. A screen reader hears a
+ * radio button, checked or not. Paper's chip keeps its selected state to the
+ * phone (the web build drops it) and says "button", so the row draws its own.
+ * It looks 32 high; its touch area reaches the 48 a thumb needs.
+ */
+export function AppFilterChip({ label, selected, onPress }: AppFilterChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={_SLOP}
+      android_ripple={{ color: colorOf(withOpacity(AppColors.primary, 0.12)) }}
+      style={[AppStyles.chip(selected), styles.frame]}
+      testID="chip"
+    >
+      <Text variant="labelLarge" style={AppStyles.chipLabel(selected)} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const _SLOP = { top: 8, bottom: 8 };
+
+const styles = StyleSheet.create({
+  // Paper's chip: 32 high, 16 to each side of the words.
+  frame: { minHeight: 32, paddingHorizontal: 16, justifyContent: 'center', overflow: 'hidden' },
+});
