@@ -1,5 +1,5 @@
 /**
- * The seed carries every key that the app's record Parts read, optional ones included, in the
+ * The seed carries every key that the app's records read, optional ones included, in the
  * types the strict readers demand, and covers every status, grade and notification type.
  */
 import { buildSeed } from '../seed/build';
@@ -30,7 +30,7 @@ function expectKeys(record: Json, keys: string[]): void {
   for (const key of keys) expect({ key, present: key in record }).toEqual({ key, present: true });
 }
 
-/** The strict optional texts of the Parts: a JSON string or null, never another type. */
+/** The strict optional texts the app reads: a JSON string or null, never another type. */
 function expectTextOrNull(record: Json, keys: string[]): void {
   for (const key of keys) {
     const value = record[key];

@@ -1,4 +1,4 @@
-/** Parts 11.1, 12.1, 13.1, 14.1, 15.1 and 15.2: home, profile, notifications, quality, cooperative, help. */
+/** Home, profile, notifications, quality history, cooperative and help articles. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { farmerOf, type ServiceContext } from '../context';

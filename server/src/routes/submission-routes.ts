@@ -1,4 +1,4 @@
-/** Parts 7.1, 8.1, 9.1 and 10.1: deliveries, QC results, payment estimates, objections, uploads. */
+/** Deliveries, QC results, payment estimates, objections and uploads. */
 import type { FastifyInstance } from 'fastify';
 
 import { REASON_LABELS } from '../../seed/catalog';
