@@ -187,7 +187,8 @@ describe('failures', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(screen.getByTestId('payment-total')).toHaveTextContent('Rp1.000');
     await act(async () => reload.resolve(_estimate({ total_estimated_amount: 2000 })));
-    expect(await screen.findByTestId('payment-total')).toHaveTextContent('Rp2.000');
+    // The total is already on screen with the old amount; wait for the new one.
+    await waitFor(() => expect(screen.getByTestId('payment-total')).toHaveTextContent('Rp2.000'));
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
 });
