@@ -31,7 +31,13 @@ export function useDisputeDetail(id: string) {
 
 /** One cached thread per objection id. */
 export const disputeMessagesProvider = (repo: DisputesRepository, id: string) =>
-  queryOptions({ queryKey: disputeKeys.messages(id), queryFn: () => repo.listMessages(id) });
+  queryOptions({
+    queryKey: disputeKeys.messages(id),
+    queryFn: () => repo.listMessages(id),
+    // The detail asks for the thread before the thread is shown; a failure by then stays a
+    // failure (with its retry) when the thread appears, instead of being asked again unseen.
+    retryOnMount: false,
+  });
 
 export function useDisputeMessages(id: string) {
   return useQuery(disputeMessagesProvider(useAppContainer().disputesRepository, id));

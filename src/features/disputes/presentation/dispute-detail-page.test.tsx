@@ -224,6 +224,16 @@ describe('the message thread', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Kirim pesan' })).toBeEnabled());
   });
 
+  it('asks for the thread beside the objection, not after it', async () => {
+    const detail = deferred<DisputeDetail>();
+    const { repo } = renderDetail({ byId: jest.fn(() => detail.promise) });
+    await waitFor(() => expect(repo.listMessages).toHaveBeenCalledWith('d-1'));
+    await act(async () => detail.resolve(_detail()));
+    expect(await screen.findByText('Kami cek ulang sampelnya.')).toBeOnTheScreen();
+    // The thread reads the value already asked for.
+    expect(repo.listMessages).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a failed thread in its own row and loads it again on "Ulangi"', async () => {
     const listMessages = jest
       .fn()

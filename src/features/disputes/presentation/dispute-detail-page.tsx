@@ -16,7 +16,11 @@ import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon } from '@/core/widgets/icons';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
-import { disputeKeys, useDisputeDetail } from '@/features/disputes/data/disputes-providers';
+import {
+  disputeKeys,
+  useDisputeDetail,
+  useDisputeMessages,
+} from '@/features/disputes/data/disputes-providers';
 import type { DisputeDetail } from '@/features/disputes/domain/dispute-records';
 
 import { _MessageThread } from './dispute-message-thread';
@@ -44,6 +48,9 @@ export function DisputeDetailPage() {
   const router = useRouter();
   const { queryClient } = useAppContainer();
   const detail = useDisputeDetail(id);
+  // The thread shows only under a loaded objection; asking for its messages now, beside the
+  // objection, saves a round trip on a slow network (the thread reads the same value).
+  useDisputeMessages(id);
 
   let body;
   if (detail.status === 'pending') {
