@@ -43,9 +43,17 @@ export async function submitLogin(page: Page, identifier: string, pin: string): 
 export async function signIn(page: Page, farmer: SeedFarmer = FARMERS.sutrisno): Promise<void> {
   await page.goto('/login');
   await expect(loginHeading(page)).toBeVisible();
+  // Home asks for its summary as soon as it opens. A journey that then expires or revokes the
+  // tokens must not race that request, so sign-in ends only once it has been answered (or failed).
+  const isSummary = (request: { url(): string }) => request.url().includes('/mobile/farmer/home-summary');
+  const homeAnswered = Promise.race([
+    page.waitForEvent('requestfinished', { predicate: isSummary, timeout: 15_000 }),
+    page.waitForEvent('requestfailed', { predicate: isSummary, timeout: 15_000 }),
+  ]).catch(() => undefined);
   await submitLogin(page, farmer.phone, farmer.pin);
   await expect(page).toHaveURL(/\/home$/);
   await expect(selectedTab(page)).toHaveAccessibleName('Beranda');
+  await homeAnswered;
 }
 
 /**
