@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidStyles, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
  * Build variants (set by the eas.json profiles through APP_VARIANT):
@@ -12,9 +13,21 @@ function _variant(): Variant {
   return value === 'development' || value === 'preview' ? value : 'production';
 }
 
+/** Lists that are pulled past an end glow in the cooperative's green (Android's edge effect). */
+const withGreenEdgeGlow: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (styled) => {
+    styled.modResults = AndroidConfig.Styles.assignStylesValue(styled.modResults, {
+      add: true,
+      parent: AndroidConfig.Styles.getAppThemeGroup(),
+      name: 'android:colorEdgeEffect',
+      value: '#1F6B3A',
+    });
+    return styled;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = _variant();
-  return {
+  return withGreenEdgeGlow({
     ...config,
     name: variant === 'production' ? 'Lumbaraku' : `Lumbaraku (${variant})`,
     slug: config.slug ?? 'lumbaraku',
@@ -22,5 +35,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(config.plugins ?? []),
       ['expo-build-properties', { android: { usesCleartextTraffic: variant === 'development' } }],
     ],
-  };
+  });
 };

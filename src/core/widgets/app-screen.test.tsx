@@ -12,7 +12,7 @@ describe('AppScrollBody', () => {
         <Text>Isi</Text>
       </AppScrollBody>,
     );
-    expect(screen.getByTestId('body').props).toMatchObject({ bounces: false, overScrollMode: 'never' });
+    expect(screen.getByTestId('body').props).toMatchObject({ bounces: false, overScrollMode: 'auto' });
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 

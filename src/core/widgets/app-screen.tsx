@@ -1,7 +1,8 @@
 /**
  * Screen frames in the app's look: the navigator header options (cream, no
- * shadow, start-aligned title 20 / 800), a scroll body whose content never
- * bounces or glows at its ends, and pull-to-refresh that waits for the reload.
+ * shadow, start-aligned title 20 / 800), a scroll body whose content stops at
+ * its ends (no bounce; Android shows its edge glow, tinted green by the app
+ * theme), and pull-to-refresh that waits for the reload.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -29,10 +30,11 @@ export const appHeaderOptions = {
 } as const;
 
 /**
- * Spread into a `FlatList` / `ScrollView`: lists never bounce or over-scroll;
- * in the browser a keyboard can focus the list to scroll it.
+ * Spread into a `FlatList` / `ScrollView`: lists stop at their ends and never
+ * bounce; on Android the edge glow shows which end was hit. In the browser a
+ * keyboard can focus the list to scroll it.
  */
-export const appListProps = { bounces: false, overScrollMode: 'never', ...scrollRegionProps } as const;
+export const appListProps = { bounces: false, overScrollMode: 'auto', ...scrollRegionProps } as const;
 
 /**
  * Pull-to-refresh that shows the spinner until `onRefresh` settles (a query's

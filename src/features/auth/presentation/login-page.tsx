@@ -55,7 +55,7 @@ export function LoginPage() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         bounces={false}
-        overScrollMode="never"
+        overScrollMode="auto"
       >
         <Image source={logoMark} style={styles.logo} accessibilityLabel="Logo Lumbaraku" />
         <Text variant="headlineMedium" style={styles.appName}>
