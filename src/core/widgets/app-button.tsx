@@ -15,7 +15,7 @@ export const AppButtonVariant = {
 } as const;
 // The value and its type share one name, so both `AppButtonVariant.danger` and
 // `variant="danger"` read naturally at the call site.
- 
+
 export type AppButtonVariant = (typeof AppButtonVariant)[keyof typeof AppButtonVariant];
 
 export interface AppButtonProps {

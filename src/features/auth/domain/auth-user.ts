@@ -14,7 +14,6 @@ export type AuthUser = {
   readonly role?: string;
 };
 
- 
 export const AuthUser = {
   fromJson(json: JsonObject): AuthUser {
     return {

@@ -1,5 +1,5 @@
 // Each record is a type and a same-named object holding its `fromJson`.
- 
+
 import { int, nested, parseList, strictOptText, text, type JsonObject } from '@/core/json';
 
 /** The farmer's deliveries counted by stage. */

@@ -21,7 +21,6 @@ export type FarmerProfile = {
   readonly cooperativeCode?: string;
 };
 
- 
 export const FarmerProfile = {
   fromJson(json: JsonObject): FarmerProfile {
     return {
