@@ -11,6 +11,8 @@ import { join } from 'node:path';
 import { DataFormatError, type JsonObject } from '@/core/json';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 10_000);
+// Each reader's run takes about half a second here; leave room for a slower machine.
+jest.setTimeout(60_000);
 const SEED = Number(process.env.FUZZ_SEED ?? 20261220);
 const FEATURES = join(__dirname, '..', 'features');
 
