@@ -1,5 +1,5 @@
 /** One armed fault of the demo service (see its test controls): the next `count` matching requests fail. */
-export interface FaultSpec {
+export interface FaultRequest {
   /** Full request path, e.g. "/api/mobile/farmer/auth/me"; a trailing "*" matches a prefix. */
   readonly path: string;
   readonly method?: string;
@@ -50,8 +50,8 @@ export class TestControlClient {
     return this.call('POST', '/reset', options);
   }
 
-  fault(spec: FaultSpec): Promise<unknown> {
-    return this.call('POST', '/fault', spec);
+  fault(fault: FaultRequest): Promise<unknown> {
+    return this.call('POST', '/fault', fault);
   }
 
   clearFaults(): Promise<unknown> {

@@ -194,10 +194,10 @@ function _qcNotes(plan: DeliveryPlan, q: number): string | null {
 function _photo(
   context: Context,
   name: string,
-  spec: Parameters<SeedImages['register']>[1],
+  picture: Parameters<SeedImages['register']>[1],
   caption: string | null,
 ): Photo {
-  return { id: `pht-${name}`, url: context.images.register(name, spec), caption };
+  return { id: `pht-${name}`, url: context.images.register(name, picture), caption };
 }
 
 function _intakePhotos(context: Context, plan: DeliveryPlan, number: string): Photo[] {

@@ -7,7 +7,7 @@ import { Canvas, hex, mix, type Rgb } from './png';
 
 export type CommodityKind = 'GABAH' | 'JAGUNG' | 'KOPI';
 
-export type SeedImageSpec =
+export type SeedPicture =
   | { kind: 'grain'; commodity: CommodityKind; caption: string }
   | { kind: 'scale'; commodity: CommodityKind; weightText: string; caption: string }
   | { kind: 'meter'; commodity: CommodityKind; label: string; value: string; caption: string }
@@ -105,16 +105,16 @@ function _caption(canvas: Canvas, caption: string): void {
   canvas.text(12, HEIGHT - 25, caption.slice(0, 38), 2, [255, 255, 255]);
 }
 
-function _drawGrain(spec: { commodity: CommodityKind; caption: string }, random: () => number): Canvas {
+function _drawGrain(picture: { commodity: CommodityKind; caption: string }, random: () => number): Canvas {
   const canvas = new Canvas(WIDTH, HEIGHT, hex('#1f5f8b'));
   canvas.gradient(hex('#2a6f9e'), hex('#174a6e')); // blue drying tarp
-  _grains(canvas, spec.commodity, random, [-10, -10, WIDTH + 20, HEIGHT + 20], 1.6);
-  _caption(canvas, spec.caption);
+  _grains(canvas, picture.commodity, random, [-10, -10, WIDTH + 20, HEIGHT + 20], 1.6);
+  _caption(canvas, picture.caption);
   return canvas;
 }
 
 function _drawScale(
-  spec: { commodity: CommodityKind; weightText: string; caption: string },
+  picture: { commodity: CommodityKind; weightText: string; caption: string },
   random: () => number,
 ): Canvas {
   const canvas = new Canvas(WIDTH, HEIGHT, hex('#9a9a92'));
@@ -122,7 +122,7 @@ function _drawScale(
   canvas.fillRect(0, 230, WIDTH, 130, hex('#77736a'));
   canvas.fillRect(40, 250, 300, 22, hex('#3b3f45')); // scale platform
   canvas.fillRect(40, 246, 300, 6, hex('#5c6168'));
-  const sack = spec.commodity === 'KOPI' ? hex('#b89968') : hex('#ece8dc');
+  const sack = picture.commodity === 'KOPI' ? hex('#b89968') : hex('#ece8dc');
   for (let row = 0; row < 3; row += 1) {
     for (let col = 0; col < 4 - row; col += 1) {
       const x = 55 + col * 68 + row * 34 + (random() - 0.5) * 4;
@@ -135,62 +135,62 @@ function _drawScale(
   canvas.fillRect(380, 110, 10, 140, hex('#4a4f55')); // display pole
   canvas.fillRect(340, 70, 124, 52, hex('#101418'));
   canvas.fillRect(346, 76, 112, 40, hex('#0d2b16'));
-  const text = spec.weightText.slice(0, 9);
+  const text = picture.weightText.slice(0, 9);
   canvas.text(352, 88, text, 2, hex('#52ff7a'));
-  _caption(canvas, spec.caption);
+  _caption(canvas, picture.caption);
   return canvas;
 }
 
 function _drawMeter(
-  spec: { commodity: CommodityKind; label: string; value: string; caption: string },
+  picture: { commodity: CommodityKind; label: string; value: string; caption: string },
   random: () => number,
 ): Canvas {
   const canvas = new Canvas(WIDTH, HEIGHT, hex('#8b5a2b'));
   canvas.gradient(hex('#9c6b3c'), hex('#6f4520')); // wooden table
-  _grains(canvas, spec.commodity, random, [0, 0, WIDTH, HEIGHT], 0.45);
+  _grains(canvas, picture.commodity, random, [0, 0, WIDTH, HEIGHT], 0.45);
   canvas.fillEllipse(243, 183, 128, 112, [0, 0, 0], 0, 0.3);
   canvas.fillRect(130, 80, 220, 200, hex('#22313f')); // meter body
   canvas.fillRect(150, 100, 180, 80, hex('#b7d9a8')); // LCD
-  const value = spec.value.slice(0, 7);
+  const value = picture.value.slice(0, 7);
   canvas.text(240 - Canvas.textWidth(value, 4) / 2, 120, value, 4, hex('#1b2a1b'));
-  const label = spec.label.slice(0, 14);
+  const label = picture.label.slice(0, 14);
   canvas.text(240 - Canvas.textWidth(label, 2) / 2, 196, label, 2, hex('#ffffff'));
   canvas.fillCircle(200, 245, 14, hex('#d64545'));
   canvas.fillCircle(280, 245, 14, hex('#3aa655'));
-  _caption(canvas, spec.caption);
+  _caption(canvas, picture.caption);
   return canvas;
 }
 
 function _drawSample(
-  spec: { commodity: CommodityKind; defectShare: number; caption: string },
+  picture: { commodity: CommodityKind; defectShare: number; caption: string },
   random: () => number,
 ): Canvas {
   const canvas = new Canvas(WIDTH, HEIGHT, hex('#5b6770'));
   canvas.gradient(hex('#66737c'), hex('#47525a'));
   canvas.fillRect(50, 30, 380, 280, hex('#f4f4f0')); // sorting tray
   canvas.fillRect(50, 30, 380, 6, hex('#d9d9d2'));
-  _grains(canvas, spec.commodity, random, [70, 50, 340, 240], 0.9, spec.defectShare);
-  _caption(canvas, spec.caption);
+  _grains(canvas, picture.commodity, random, [70, 50, 340, 240], 0.9, picture.defectShare);
+  _caption(canvas, picture.caption);
   return canvas;
 }
 
-function _drawReceipt(spec: { lines: string[] }): Canvas {
+function _drawReceipt(picture: { lines: string[] }): Canvas {
   const canvas = new Canvas(WIDTH, HEIGHT, hex('#7b4f2a'));
   canvas.gradient(hex('#8a5a30'), hex('#5e3b1d'));
   canvas.fillRect(96, 26, 296, 316, [0, 0, 0], 0.3);
   canvas.fillRect(90, 20, 296, 316, hex('#fbf8ef'));
-  canvas.text(110, 40, (spec.lines[0] ?? '').slice(0, 20), 3, hex('#1f2933'));
+  canvas.text(110, 40, (picture.lines[0] ?? '').slice(0, 20), 3, hex('#1f2933'));
   canvas.fillRect(110, 70, 256, 2, hex('#9aa0a6'));
-  spec.lines
+  picture.lines
     .slice(1, 12)
     .forEach((line, i) => canvas.text(110, 86 + i * 22, line.slice(0, 21), 2, hex('#33404d')));
   return canvas;
 }
 
-function _drawAvatar(spec: { background: string; shirt: string }): Canvas {
-  const canvas = new Canvas(256, 256, hex(spec.background));
-  canvas.gradient(hex(spec.background), mix(hex(spec.background), [255, 255, 255], 0.35));
-  canvas.fillEllipse(128, 250, 96, 70, hex(spec.shirt)); // shoulders
+function _drawAvatar(picture: { background: string; shirt: string }): Canvas {
+  const canvas = new Canvas(256, 256, hex(picture.background));
+  canvas.gradient(hex(picture.background), mix(hex(picture.background), [255, 255, 255], 0.35));
+  canvas.fillEllipse(128, 250, 96, 70, hex(picture.shirt)); // shoulders
   canvas.fillRect(114, 150, 28, 40, hex('#b07a52')); // neck
   canvas.fillCircle(128, 128, 44, hex('#c58b5e')); // head
   canvas.fillCircle(112, 126, 4, hex('#2b1d14'));
@@ -201,21 +201,21 @@ function _drawAvatar(spec: { background: string; shirt: string }): Canvas {
   return canvas;
 }
 
-export function drawSeedImage(name: string, spec: SeedImageSpec): Buffer {
+export function drawSeedImage(name: string, picture: SeedPicture): Buffer {
   const random = seededRandom(name);
-  switch (spec.kind) {
+  switch (picture.kind) {
     case 'grain':
-      return _drawGrain(spec, random).toPng();
+      return _drawGrain(picture, random).toPng();
     case 'scale':
-      return _drawScale(spec, random).toPng();
+      return _drawScale(picture, random).toPng();
     case 'meter':
-      return _drawMeter(spec, random).toPng();
+      return _drawMeter(picture, random).toPng();
     case 'sample':
-      return _drawSample(spec, random).toPng();
+      return _drawSample(picture, random).toPng();
     case 'receipt':
-      return _drawReceipt(spec).toPng();
+      return _drawReceipt(picture).toPng();
     case 'avatar':
-      return _drawAvatar(spec).toPng();
+      return _drawAvatar(picture).toPng();
   }
 }
 
@@ -227,30 +227,30 @@ const _drawn = new Map<string, Buffer>();
 
 /** The registry of seed pictures: names are registered with the seed, bytes drawn on demand. */
 export class SeedImages {
-  private readonly specs = new Map<string, SeedImageSpec>();
+  private readonly pictures = new Map<string, SeedPicture>();
 
   /** Registers a picture and answers its relative URL ("/uploads/seed/<name>.png"). */
-  register(name: string, spec: SeedImageSpec): string {
+  register(name: string, picture: SeedPicture): string {
     if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`bad seed image name: ${name}`);
-    this.specs.set(name, spec);
+    this.pictures.set(name, picture);
     return `/uploads/seed/${name}.png`;
   }
 
   has(name: string): boolean {
-    return this.specs.has(name);
+    return this.pictures.has(name);
   }
 
   names(): string[] {
-    return [...this.specs.keys()];
+    return [...this.pictures.keys()];
   }
 
   png(name: string): Buffer | undefined {
-    const spec = this.specs.get(name);
-    if (!spec) return undefined;
-    const key = `${name}\n${JSON.stringify(spec)}`;
+    const picture = this.pictures.get(name);
+    if (!picture) return undefined;
+    const key = `${name}\n${JSON.stringify(picture)}`;
     let bytes = _drawn.get(key);
     if (!bytes) {
-      bytes = drawSeedImage(name, spec);
+      bytes = drawSeedImage(name, picture);
       _drawn.set(key, bytes);
     }
     return bytes;

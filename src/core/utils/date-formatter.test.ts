@@ -4,7 +4,7 @@ import { DateFormatter } from '@/core/utils/date-formatter';
 
 // The process's zone is fixed at start-up, so zone-less texts are checked
 // against local-time constructors and zoned texts against UTC instants; the
-// spec's UTC+7 example runs in a child process with its own TZ.
+// Jakarta (UTC+7) example runs in a child process with its own TZ.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
