@@ -148,10 +148,3 @@ export function parseList<T>(value: unknown, fromJson: (json: JsonObject) => T):
   }
   return result;
 }
-
-/** The texts of a JSON array's string elements, in order; anything else gives []. */
-export function stringList(value: unknown): readonly string[] {
-  const array = asArray(value);
-  if (array === undefined) return [];
-  return array.filter((element): element is string => typeof element === 'string');
-}

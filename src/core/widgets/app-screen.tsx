@@ -1,33 +1,13 @@
 /**
- * Screen frames in the app's look: the navigator header options (cream, no
- * shadow, start-aligned title 20 / 800), a scroll body whose content stops at
+ * Screen bodies in the app's look: a scroll body whose content stops at
  * its ends (no bounce; Android shows its edge glow, tinted green by the app
  * theme), and pull-to-refresh that waits for the reload.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { scrollRegionProps } from '@/core/widgets/scroll-region-props';
 import { AppColors, AppStyles, colorOf } from '@/frame/theme';
-
-/**
- * Header options for Expo Router's `Stack` and `Tabs` (`screenOptions`), so
- * every navigator header has the app bar look.
- */
-export const appHeaderOptions = {
-  headerStyle: { backgroundColor: colorOf(AppColors.cream) },
-  headerShadowVisible: false,
-  headerTitleAlign: 'left',
-  headerTintColor: colorOf(AppColors.text),
-  headerTitleStyle: {
-    fontFamily: AppStyles.appBarTitle.fontFamily,
-    fontWeight: 'normal',
-    fontSize: AppStyles.appBarTitle.fontSize,
-    color: AppStyles.appBarTitle.color,
-  },
-  contentStyle: { backgroundColor: colorOf(AppColors.cream) },
-  sceneStyle: { backgroundColor: colorOf(AppColors.cream) },
-} as const;
 
 /**
  * Spread into a `FlatList` / `ScrollView`: lists stop at their ends and never
@@ -127,12 +107,3 @@ function RefreshingScroll({
     </ScrollView>
   );
 }
-
-/** The cream page behind a screen's body (for screens whose body is a list or a state body). */
-export function AppPage({ children }: { children: ReactNode }) {
-  return <View style={styles.page}>{children}</View>;
-}
-
-const styles = StyleSheet.create({
-  page: { ...AppStyles.page },
-});

@@ -109,11 +109,6 @@ const _GLYPHS = {
 /** A Material icon name the app knows. */
 export type AppIconName = keyof typeof _GLYPHS;
 
-/** The glyph an icon name is drawn with (for tests and Paper's `icon` props). */
-export function glyphOf(name: AppIconName): _Glyph {
-  return _GLYPHS[name];
-}
-
 export interface AppIconProps {
   /** Material icon name, e.g. `check_circle`. */
   name: AppIconName;

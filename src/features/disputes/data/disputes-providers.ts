@@ -17,10 +17,6 @@ export const disputeKeys = {
 export const disputesListProvider = (repo: DisputesRepository) =>
   queryOptions({ queryKey: disputeKeys.list(), queryFn: () => repo.list() });
 
-export function useDisputesList() {
-  return useQuery(disputesListProvider(useAppContainer().disputesRepository));
-}
-
 /** One cached objection per id. */
 export const disputeDetailProvider = (repo: DisputesRepository, id: string) =>
   queryOptions({ queryKey: disputeKeys.detail(id), queryFn: () => repo.byId(id) });
