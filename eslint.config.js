@@ -1,7 +1,32 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// Screens and widgets use the themed Paper controls, never the raw ones,
+// so the cooperative's typeface and colours cannot be bypassed.
+const rawControls = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Button'],
+  message: 'Use the themed Text / TextInput / Button from react-native-paper.',
+};
+
+// The layers stack one way: app → frame → features → core.
+const upFromCore = {
+  group: ['@/frame/*', '@/features/*', '@/app/*'],
+  message: 'src/core is the bottom layer: it imports nothing from frame/, features/ or app/.',
+};
+
+const features = readdirSync(join(process.cwd(), 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** `no-restricted-imports` for one group of files; ESLint keeps only the last setting of a rule per file. */
+function restricted({ raw, patterns }) {
+  return ['error', { paths: raw ? [rawControls] : [], patterns }];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,22 +45,34 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens and widgets use the themed Paper controls, never the raw ones,
-    // so the cooperative's typeface and colours cannot be bypassed.
-    files: ['src/features/**/*.tsx', 'src/frame/**/*.tsx', 'src/core/widgets/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Button'],
-              message: 'Use the themed Text / TextInput / Button from react-native-paper.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/frame/**/*.tsx'],
+    rules: { 'no-restricted-imports': restricted({ raw: true, patterns: [] }) },
   },
+  {
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    rules: { 'no-restricted-imports': restricted({ raw: false, patterns: [upFromCore] }) },
+  },
+  {
+    files: ['src/core/widgets/**/*.tsx'],
+    rules: { 'no-restricted-imports': restricted({ raw: true, patterns: [upFromCore] }) },
+  },
+  // A feature that needs another's screen goes through a route, never its presentation/.
+  ...features.map((feature) => {
+    const patterns = [
+      {
+        group: features.filter((other) => other !== feature).map((other) => `@/features/${other}/presentation/*`),
+        message: "Another feature's screens are reached through a route (AppRoutes), not imported.",
+      },
+    ];
+    return [
+      {
+        files: [`src/features/${feature}/**/*.ts`],
+        rules: { 'no-restricted-imports': restricted({ raw: false, patterns }) },
+      },
+      {
+        files: [`src/features/${feature}/**/*.tsx`],
+        rules: { 'no-restricted-imports': restricted({ raw: true, patterns }) },
+      },
+    ];
+  }).flat(),
 ]);

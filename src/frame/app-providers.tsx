@@ -5,7 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppContainerProvider } from './app-container-context';
 import type { AppContainer } from './container';
-import { AppTheme } from './theme';
+import { AppTheme } from '@/core/theme/theme';
 
 const _theme = AppTheme.light();
 

@@ -11,7 +11,7 @@ import { LocalStorageService, type PreferencesBackend } from '@/core/storage/loc
 import { createSecureBackend } from '@/core/storage/secure-store-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { AuthRepositoryImpl, type AuthRepository } from '@/features/auth/data/auth-repository';
-import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { AuthController } from '@/features/auth/data/auth-controller';
 import {
   CooperativeRepositoryImpl,
   type CooperativeRepository,
@@ -36,7 +36,7 @@ import {
   QualityHistoryRepositoryImpl,
   type QualityHistoryRepository,
 } from '@/features/quality-history/data/quality-history-repository';
-import { SubmissionsFilterStore } from '@/features/submissions/data/submissions-providers';
+import { SubmissionsFilterStore } from '@/features/submissions/data/submissions-filter-store';
 import {
   SubmissionsRepositoryImpl,
   type SubmissionsRepository,

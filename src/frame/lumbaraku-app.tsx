@@ -6,14 +6,14 @@ import { useEffect, useState } from 'react';
 
 import { Env, EnvFlavor } from '@/core/config/env';
 import { SnackBarHost } from '@/core/widgets/snack-bar';
-import { AuthStage } from '@/features/auth/presentation/auth-controller';
-import { useAuthState } from '@/features/auth/presentation/use-auth-state';
+import { AuthStage } from '@/features/auth/data/auth-controller';
+import { useAuthState } from '@/features/auth/data/use-auth-state';
 import { SplashPage } from '@/features/splash/presentation/splash-page';
 
 import { AppProviders } from './app-providers';
 import { createAppContainer, type AppContainer } from './container';
 import { isOpen } from './redirect';
-import { appFontAssets } from './theme';
+import { appFontAssets } from '@/core/theme/theme';
 
 let _startUp: Promise<AppContainer> | undefined;
 

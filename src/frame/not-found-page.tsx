@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { AppColors, AppStyles, colorOf } from '@/frame/theme';
+import { AppColors, AppStyles, colorOf } from '@/core/theme/theme';
 
 /** A location that matches no route, while signed in (signed out, the guards show the login screen). */
 export function NotFoundPage() {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { useSnackBarInset } from '@/core/widgets/snack-bar';
 import { AppRoutes } from '@/frame/routes';
-import { AppStyles } from '@/frame/theme';
+import { AppStyles } from '@/core/theme/theme';
 
 interface _Tab {
   readonly name: string;

@@ -3,7 +3,7 @@
  * shows: Indonesian words, a tone and, for statuses, an icon. No screen keeps
  * its own table.
  */
-import { AppColors, withOpacity, type AppTone } from '@/frame/app-colors';
+import { AppColors, withOpacity, type AppTone } from '@/core/theme/app-colors';
 import type { AppIconName } from '@/core/widgets/icons';
 
 /** What a status or grade chip shows; colours are 32-bit ARGB. */

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { AppBadge } from '@/core/widgets/app-badge';
-import { AppColors, contrastRatio, MIN_TEXT_CONTRAST } from '@/frame/app-colors';
+import { AppColors, contrastRatio, MIN_TEXT_CONTRAST } from '@/core/theme/app-colors';
 import { renderWithApp } from '@/test-support/render-with-app';
 
 // Icons draw once their font reports loaded; in tests it always is.

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { legible } from '@/frame/app-colors';
-import { AppFonts, colorOf } from '@/frame/theme';
+import { legible } from '@/core/theme/app-colors';
+import { AppFonts, colorOf } from '@/core/theme/theme';
 
 export interface AppBadgeProps {
   /** The chip's words. */

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { paperIcon } from '@/core/widgets/icons';
-import { AppStyles } from '@/frame/theme';
+import { AppStyles } from '@/core/theme/theme';
 
 /**
  * The back arrow of a screen's app bar: named "Kembali" for screen readers

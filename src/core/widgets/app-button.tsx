@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { AppColors, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 
 /** The looks of `AppButton`. */
 export const AppButtonVariant = {

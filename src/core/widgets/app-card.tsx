@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 
 /** Inner spacing: one number for every side, or per side. */
 export type AppInsets =

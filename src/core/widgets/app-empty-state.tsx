@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { AppColors, colorOf } from '@/frame/theme';
+import { AppColors, colorOf } from '@/core/theme/theme';
 
 export interface AppEmptyStateProps {
   title: string;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { errorMessageOf } from '@/core/network/api-exception';
 import { AppButton } from '@/core/widgets/app-button';
 import { StateFrame } from '@/core/widgets/app-empty-state';
-import { AppColors, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, colorOf, withOpacity } from '@/core/theme/theme';
 
 export interface AppErrorStateProps {
   /** Heading; screens keep the default "Terjadi kesalahan". */

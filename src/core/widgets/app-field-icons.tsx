@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { paperIcon, type AppIconName } from '@/core/widgets/icons';
-import { AppColors, colorOf } from '@/frame/theme';
+import { AppColors, colorOf } from '@/core/theme/theme';
 
 const _iconColor = colorOf(AppColors.textSecondary);
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 
 export interface AppFilterChipProps {
   label: string;

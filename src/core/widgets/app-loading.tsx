@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppColors, colorOf } from '@/frame/theme';
+import { AppColors, colorOf } from '@/core/theme/theme';
 
 export interface AppLoadingProps {
   /** A line under the spinner ("Memuat setoran…"); most screens give none. */

@@ -14,7 +14,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppIcon } from '@/core/widgets/icons';
 import { scrollRegionProps } from '@/core/widgets/scroll-region-props';
-import { AppColors, colorOf } from '@/frame/theme';
+import { AppColors, colorOf } from '@/core/theme/theme';
 
 export interface AppPhotoCarouselProps {
   /** Absolute image URLs (already through `resolveMediaUrls`), in display order. */

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { scrollRegionProps } from '@/core/widgets/scroll-region-props';
-import { AppColors, AppStyles, colorOf } from '@/frame/theme';
+import { AppColors, AppStyles, colorOf } from '@/core/theme/theme';
 
 /**
  * Spread into a `FlatList` / `ScrollView`: lists stop at their ends and never

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors, AppFonts, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, colorOf } from '@/core/theme/theme';
 
 /** The one-line heading above a card on the detail screens; it sits tight on the card below. */
 export function AppSectionTitle({ title }: { title: string }) {

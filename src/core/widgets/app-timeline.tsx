@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { AppIcon } from '@/core/widgets/icons';
-import { AppColors, AppFonts, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, colorOf } from '@/core/theme/theme';
 
 /** One step of a record's history. Each record maps its own events into these. */
 export interface TimelineEvent {

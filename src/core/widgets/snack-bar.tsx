@@ -17,7 +17,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_DURATION_MS = 4000;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/api-exception';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
-import { AuthStage, AuthState } from '@/features/auth/presentation/auth-controller';
+import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 

@@ -12,7 +12,7 @@ import { AppScrollBody } from '@/core/widgets/app-screen';
 import { fieldIcon, pinVisibilityIcon } from '@/core/widgets/app-field-icons';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppStyles } from '@/frame/theme';
+import { AppStyles } from '@/core/theme/theme';
 
 import { pinInput, pinTooShort } from './pin-rules';
 

@@ -7,7 +7,7 @@ import { createTestContainer } from '@/test-support/test-container';
 
 import type { AuthRepository } from '../data/auth-repository';
 import type { AuthSession } from '../domain/auth-user';
-import { AuthStage } from './auth-controller';
+import { AuthStage } from '../data/auth-controller';
 import { LoginPage } from './login-page';
 
 const mockPush = jest.fn();

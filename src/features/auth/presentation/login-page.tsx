@@ -12,10 +12,10 @@ import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { logoMark } from '@/frame/logo-mark';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
 
 import { pinInput, pinTooShort } from './pin-rules';
-import { useAuthState } from './use-auth-state';
+import { useAuthState } from '../data/use-auth-state';
 
 function _identifierError(identifier: string): string | undefined {
   return identifier.trim().length < 3 ? 'Masukkan nomor HP atau ID anggota Anda.' : undefined;

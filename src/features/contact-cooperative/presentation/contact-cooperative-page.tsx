@@ -19,7 +19,7 @@ import {
 import { emailLink, mapLink, phoneLink } from '@/features/contact-cooperative/domain/contact-links';
 import { CooperativeInfo } from '@/features/contact-cooperative/domain/cooperative-info';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 
 const _HINT =
   'Untuk perselisihan hasil QC, gunakan menu Ajukan Keberatan di halaman detail setoran agar tercatat resmi dan bisa dipantau.';

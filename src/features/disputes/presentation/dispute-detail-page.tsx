@@ -15,7 +15,7 @@ import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon } from '@/core/widgets/icons';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
 import {
   disputeKeys,
   useDisputeDetail,

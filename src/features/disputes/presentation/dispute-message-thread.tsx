@@ -9,7 +9,7 @@ import { AppCard } from '@/core/widgets/app-card';
 import { AppIcon } from '@/core/widgets/icons';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
 import { disputeKeys, onMessageSent, useDisputeMessages } from '@/features/disputes/data/disputes-providers';
 import type { DisputeMessage } from '@/features/disputes/domain/dispute-records';
 

@@ -21,7 +21,7 @@ import { AppIcon } from '@/core/widgets/icons';
 import { AppDialog, useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 import { onDisputeCreated } from '@/features/disputes/data/disputes-providers';
 
 /** The reasons a farmer can object for, in display order. */

@@ -13,7 +13,7 @@ import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
 import { AppIcon } from '@/core/widgets/icons';
 import { helpKeys, useHelpArticles } from '@/features/help/data/help-providers';
 import type { HelpArticle } from '@/features/help/domain/help-article';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
 
 /** The cooperative's questions and answers, in its order, each card open in full. */
 export function HelpPage() {

@@ -22,7 +22,7 @@ import type {
 } from '@/features/home/domain/home-summary';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity, type AppTone } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf, withOpacity, type AppTone } from '@/core/theme/theme';
 
 type Router = ReturnType<typeof useRouter>;
 

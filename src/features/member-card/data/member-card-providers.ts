@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { asObject } from '@/core/json';
 import { memberKeys } from '@/core/state/member-keys';
 import type { LocalStorageService } from '@/core/storage/local-storage-service';
-import { useAuthState } from '@/features/auth/presentation/use-auth-state';
+import { useAuthState } from '@/features/auth/data/use-auth-state';
 import { cacheProfileForMemberCard } from '@/features/profile/data/profile-cache';
 import type { ProfileRepository } from '@/features/profile/data/profile-repository';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';

@@ -4,7 +4,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { GalleryError } from '@/core/platform/gallery-service';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { SnackBarHost } from '@/core/widgets/snack-bar';
-import { AuthStage, AuthState } from '@/features/auth/presentation/auth-controller';
+import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
 import type { ProfileRepository } from '@/features/profile/data/profile-repository';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import type { AppContainer } from '@/frame/container';

@@ -27,7 +27,7 @@ import { buildFarmerQrPayload } from '@/features/member-card/domain/farmer-qr-pa
 import type { MemberCardData } from '@/features/member-card/domain/member-card-data';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 
 const _CARD_PANEL = 0xfff8f5ec;
 const _GALLERY_DENIED = 'Izin galeri ditolak. Aktifkan izin foto di pengaturan.';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import { AppColors, colorOf } from '@/frame/theme';
+import { AppColors, colorOf } from '@/core/theme/theme';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 import { AppNotification } from '@/features/notifications/domain/app-notification';
 import { renderWithApp } from '@/test-support/render-with-app';

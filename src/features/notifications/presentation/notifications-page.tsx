@@ -17,7 +17,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 import {
   markAllNotificationsRead,
   markNotificationReadInBackground,

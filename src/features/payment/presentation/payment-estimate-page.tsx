@@ -19,7 +19,7 @@ import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon } from '@/core/widgets/icons';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 import { paymentKeys, usePaymentEstimation } from '@/features/payment/data/payment-providers';
 import type {
   PaymentBreakdownEntry,

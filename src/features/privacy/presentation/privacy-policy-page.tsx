@@ -6,7 +6,7 @@ import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
 
 const _SECTIONS: readonly { icon: AppIconName; heading: string; text: string }[] = [
   {

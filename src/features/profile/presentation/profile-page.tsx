@@ -14,12 +14,12 @@ import { AppLoading } from '@/core/widgets/app-loading';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { useConfirmDialog } from '@/core/widgets/snack-bar';
-import { useAuthState } from '@/features/auth/presentation/use-auth-state';
+import { useAuthState } from '@/features/auth/data/use-auth-state';
 import { profileKeys, useFarmerProfile } from '@/features/profile/data/profile-providers';
 import type { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 
 import { useAppVersion, versionLine } from './app-version';
 

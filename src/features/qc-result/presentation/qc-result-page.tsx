@@ -22,7 +22,7 @@ import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 import { qcResultKeys, useQcResult } from '@/features/qc-result/data/qc-result-providers';
 import type { GradeBreakdownEntry, QcParameter, QcResult } from '@/features/qc-result/domain/qc-result';
 import { useSubmissionDetail } from '@/features/submissions/data/submissions-providers';

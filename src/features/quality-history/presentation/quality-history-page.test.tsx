@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import { legible } from '@/frame/app-colors';
-import { AppColors, colorOf, withOpacity } from '@/frame/theme';
+import { legible } from '@/core/theme/app-colors';
+import { AppColors, colorOf, withOpacity } from '@/core/theme/theme';
 import type { QualityHistoryRepository } from '@/features/quality-history/data/quality-history-repository';
 import { QualityHistory } from '@/features/quality-history/domain/quality-history';
 import { renderWithApp } from '@/test-support/render-with-app';

@@ -18,9 +18,9 @@ import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
 import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { legible } from '@/frame/app-colors';
+import { legible } from '@/core/theme/app-colors';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
 import {
   qualityHistoryKeys,
   useQualityHistory,

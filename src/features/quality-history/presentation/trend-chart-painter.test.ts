@@ -1,4 +1,4 @@
-import { AppColors } from '@/frame/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 
 import { _BarPainter, _shortPeriod } from './trend-chart-painter';
 

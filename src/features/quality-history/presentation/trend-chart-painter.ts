@@ -2,7 +2,7 @@
  * The trend chart's drawing rules as pure functions, so the bars a farmer sees
  * and the bars a test checks come from the same computation.
  */
-import { AppColors } from '@/frame/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import type { QualityHistoryTrendPoint } from '@/features/quality-history/domain/quality-history';
 
 /** Corner radius of every bar. */

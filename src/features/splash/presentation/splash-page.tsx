@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppColors, AppFonts, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, colorOf } from '@/core/theme/theme';
 
 import { logoMark } from '@/frame/logo-mark';
 

@@ -21,7 +21,7 @@ import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
 import { submissionKeys, useSubmissionDetail } from '@/features/submissions/data/submissions-providers';
 import type {
   SubmissionDetail,

@@ -9,7 +9,7 @@ import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIcon } from '@/core/widgets/icons';
-import { AppColors, AppFonts, colorOf } from '@/frame/theme';
+import { AppColors, AppFonts, colorOf } from '@/core/theme/theme';
 import type { SubmissionSummary } from '@/features/submissions/domain/submission-summary';
 
 const _PADDING = 14;

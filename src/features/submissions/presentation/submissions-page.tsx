@@ -11,7 +11,7 @@ import { AppLoading } from '@/core/widgets/app-loading';
 import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppStyles } from '@/frame/theme';
+import { AppStyles } from '@/core/theme/theme';
 import {
   submissionKeys,
   useSubmissionsFilter,

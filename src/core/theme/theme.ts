@@ -15,10 +15,10 @@ import {
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { AppColors, colorOf, withOpacity } from '@/frame/app-colors';
-import { seedScheme, type SeedRole } from '@/frame/seed-scheme';
+import { AppColors, colorOf, withOpacity } from '@/core/theme/app-colors';
+import { seedScheme, type SeedRole } from '@/core/theme/seed-scheme';
 
-export { AppColors, colorOf, withOpacity, type AppTone } from '@/frame/app-colors';
+export { AppColors, colorOf, withOpacity, type AppTone } from '@/core/theme/app-colors';
 
 export type AppFontWeight = 400 | 500 | 600 | 700 | 800;
 

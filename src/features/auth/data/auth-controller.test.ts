@@ -4,7 +4,7 @@ import { InMemorySecureBackend } from '@/core/storage/key-value-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { deferred } from '@/test-support/deferred';
 
-import type { AuthRepository } from '../data/auth-repository';
+import type { AuthRepository } from './auth-repository';
 import type { AuthSession, AuthUser } from '../domain/auth-user';
 import { AuthController, AuthStage, AuthState } from './auth-controller';
 

@@ -6,7 +6,7 @@ import {
   over,
   withOpacity,
   type AppTone,
-} from '@/frame/app-colors';
+} from '@/core/theme/app-colors';
 
 const _TONES: readonly AppTone[] = ['amber', 'blue', 'green', 'orange', 'red', 'grey', 'lightGreen'];
 

@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { errorMessageOf } from '@/core/network/api-exception';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 
-import type { AuthRepository } from '../data/auth-repository';
+import type { AuthRepository } from './auth-repository';
 import type { AuthUser } from '../domain/auth-user';
 
 export enum AuthStage {

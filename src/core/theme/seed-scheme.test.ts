@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { SEED_ARGB, seedScheme } from '@/frame/seed-scheme';
+import { SEED_ARGB, seedScheme } from '@/core/theme/seed-scheme';
 
 // The colour package cannot be loaded by jest, so a child process derives the
 // scheme with it (through tsx, which resolves its extensionless imports).

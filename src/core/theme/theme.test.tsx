@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 
-import { AppFonts, AppTheme, appFontAssets } from '@/frame/theme';
+import { AppFonts, AppTheme, appFontAssets } from '@/core/theme/theme';
 
 describe('AppTheme.light', () => {
   const theme = AppTheme.light();
