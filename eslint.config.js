@@ -57,22 +57,26 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restricted({ raw: true, patterns: [upFromCore] }) },
   },
   // A feature that needs another's screen goes through a route, never its presentation/.
-  ...features.map((feature) => {
-    const patterns = [
-      {
-        group: features.filter((other) => other !== feature).map((other) => `@/features/${other}/presentation/*`),
-        message: "Another feature's screens are reached through a route (AppRoutes), not imported.",
-      },
-    ];
-    return [
-      {
-        files: [`src/features/${feature}/**/*.ts`],
-        rules: { 'no-restricted-imports': restricted({ raw: false, patterns }) },
-      },
-      {
-        files: [`src/features/${feature}/**/*.tsx`],
-        rules: { 'no-restricted-imports': restricted({ raw: true, patterns }) },
-      },
-    ];
-  }).flat(),
+  ...features
+    .map((feature) => {
+      const patterns = [
+        {
+          group: features
+            .filter((other) => other !== feature)
+            .map((other) => `@/features/${other}/presentation/*`),
+          message: "Another feature's screens are reached through a route (AppRoutes), not imported.",
+        },
+      ];
+      return [
+        {
+          files: [`src/features/${feature}/**/*.ts`],
+          rules: { 'no-restricted-imports': restricted({ raw: false, patterns }) },
+        },
+        {
+          files: [`src/features/${feature}/**/*.tsx`],
+          rules: { 'no-restricted-imports': restricted({ raw: true, patterns }) },
+        },
+      ];
+    })
+    .flat(),
 ]);
