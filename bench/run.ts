@@ -6,10 +6,10 @@
  * them.
  *
  * BENCH_RUNS (5) cold starts per build; BENCH_CPU_SLOWDOWN (4); BENCH_COUNT (2000) deliveries
- * for the list; BENCH_PORT (38627) is the app's origin, baked into its bundle, so
+ * for the list; BENCH_PORT (28627) is the app's origin, baked into its bundle, so
  * BENCH_REUSE_BUILD=1 can serve the previous exports of that port without building.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -19,14 +19,26 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { SERVICE_PORT_HEADER, startFrontServer, type FrontServer } from '../e2e/support/front-server';
 import { TestControlClient, type LoggedRequest } from '../e2e/support/test-control';
 import { startServer, type RunningServer } from '../server/src/app';
-import { benchWorkDir, BLANK_APP, bundleSize, exportWeb, ROOT, type BundleSize } from './support/exports';
+import {
+  androidSize,
+  benchWorkDir,
+  BLANK_APP,
+  bundleSize,
+  exportAndroid,
+  exportWeb,
+  GZIP_LEVEL,
+  ROOT,
+  type AndroidSize,
+  type BundleSize,
+} from './support/exports';
 import { startGzipFront, type GzipFront } from './support/gzip-front';
 import { median, openProbedPage, REGIONAL_3G, type ProbedPage, type Throttle } from './support/probe';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const COUNT = Number(process.env.BENCH_COUNT ?? 2000);
-const PORT = Number(process.env.BENCH_PORT ?? 38627);
+// Below Linux's ephemeral range (32768–60999), so no outgoing connection of the machine holds it.
+const PORT = Number(process.env.BENCH_PORT ?? 28627);
 const REUSE = process.env.BENCH_REUSE_BUILD === '1';
 
 const PHONE: Throttle = { cpu: CPU, network: REGIONAL_3G };
@@ -125,7 +137,26 @@ interface ColdStart {
   wireByPath: [string, number][];
   /** Paths the page asked for more than once. */
   repeated: string[];
+  /** Font bytes that had arrived when the typed digit did. */
+  fontBytesBeforeTyped: number;
+  /** Icon fonts and pictures that arrived after the field was shown (they pop in late). */
+  lateVisuals: string[];
+  /** Text fonts that arrived after the field was shown (drawn in a fallback face until then). */
+  lateTextFonts: string[];
 }
+
+interface ResourceEntry {
+  readonly name: string;
+  readonly end: number;
+  readonly bytes: number;
+  readonly type: string;
+}
+
+const _fileName = (url: string) =>
+  new URL(url).pathname.replace(/.*\//, '').replace(/[-.][0-9a-f]{8,32}(?=\.|$)/, '');
+const _isFont = (url: string) => /\.(woff2?|ttf|otf)$/i.test(new URL(url).pathname);
+const _isTextFont = (url: string) => _isFont(url) && /jakarta/i.test(url);
+const _isPicture = (url: string) => /\.(png|jpe?g|svg|webp)$/i.test(new URL(url).pathname);
 
 function _repeated(urls: readonly string[]): string[] {
   const seen = new Map<string, number>();
@@ -155,10 +186,30 @@ async function coldStart(
       timeout: 60_000,
     });
     const marks = await probed.marks();
+    const shown = marks[mark] ?? Number.NaN;
+    const typed = marks.input ?? Number.NaN;
+    // Resource timing shares the marks' clock (ms since navigation start).
+    const resources = await probed.page.evaluate<ResourceEntry[]>(
+      `performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd, bytes: e.transferSize, type: e.initiatorType }))`,
+    );
+    const fonts = resources.filter((entry) => _isFont(entry.name));
     return {
       fcp: (await probed.firstContentfulPaint()) ?? Number.NaN,
-      shown: marks[mark] ?? Number.NaN,
-      typed: marks.input ?? Number.NaN,
+      shown,
+      typed,
+      fontBytesBeforeTyped: fonts
+        .filter((entry) => entry.end <= typed)
+        .reduce((sum, entry) => sum + entry.bytes, 0),
+      lateVisuals: resources
+        .filter(
+          (entry) =>
+            (_isPicture(entry.name) || (_isFont(entry.name) && !_isTextFont(entry.name))) &&
+            entry.end > shown,
+        )
+        .map((entry) => `${_fileName(entry.name)} +${((entry.end - shown) / 1000).toFixed(2)} s`),
+      lateTextFonts: fonts
+        .filter((entry) => _isTextFont(entry.name) && entry.end > shown)
+        .map((entry) => `${_fileName(entry.name)} +${((entry.end - shown) / 1000).toFixed(2)} s`),
       wireBytes: probed.wireBytes(),
       requests: probed.requests.length,
       wireByPath: probed.wireByPath(),
@@ -448,6 +499,23 @@ async function longList(
 // Report
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** The issue's goals; every line that has one says whether it meets it. */
+const GOALS = {
+  coldStartSlow: 1.25,
+  coldStartCpu: 1.5,
+  startScriptsGzip: 1.6,
+  fontBytesBeforeTyped: 100 * 1024,
+  androidFontsBeyondBlank: 0.5 * 1024 * 1024,
+  androidBytecode: 3.6 * 1024 * 1024,
+} as const;
+
+const misses: string[] = [];
+/** "✓ goal …" or "✗ MISSES goal …", and a missed goal is listed again at the end. */
+function goal(met: boolean, what: string): string {
+  if (!met) misses.push(what);
+  return met ? `✓ goal ${what}` : `✗ MISSES goal ${what}`;
+}
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const pad = (text: string, width: number) => text.padEnd(width);
@@ -475,7 +543,9 @@ async function main(): Promise<void> {
   const control = new TestControlClient(service.origin);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const [appBuild, blankBuild] = await Promise.all([
+    const work = benchWorkDir(app.gzip.port);
+    const androidDirs = { app: join(work, 'app-android'), blank: join(work, 'blank-android') };
+    const [appBuild, blankBuild, appAndroidBuild, blankAndroidBuild] = await Promise.all([
       exportWeb({
         projectRoot: ROOT,
         outDir: appSite.dir,
@@ -483,8 +553,13 @@ async function main(): Promise<void> {
         reuse: REUSE,
       }),
       exportWeb({ projectRoot: BLANK_APP, outDir: blank.dir, reuse: REUSE }),
+      exportAndroid({ projectRoot: ROOT, outDir: androidDirs.app, reuse: REUSE }),
+      exportAndroid({ projectRoot: BLANK_APP, outDir: androidDirs.blank, reuse: REUSE }),
     ]);
-    console.log(`exports: app ${appBuild.toFixed(0)} s, blank ${blankBuild.toFixed(0)} s (0 = reused)`);
+    console.log(
+      `exports: web app ${appBuild.toFixed(0)} s, blank ${blankBuild.toFixed(0)} s; ` +
+        `android app ${appAndroidBuild.toFixed(0)} s, blank ${blankAndroidBuild.toFixed(0)} s (0 = reused)`,
+    );
     appSite.front.serve(appSite.dir);
     blank.front.serve(blank.dir);
     const sizes: { app: BundleSize; blank: BundleSize } = {
@@ -493,14 +568,47 @@ async function main(): Promise<void> {
     };
     console.log(
       `\nProfile: CPU ${CPU}× slower, ${REGIONAL_3G.name} (${REGIONAL_3G.latencyMs} ms added round trip, ` +
-        `${REGIONAL_3G.downKbps} kbit/s down, ${REGIONAL_3G.upKbps} kbit/s up), 390×844 @2x, gzip on the wire`,
+        `${REGIONAL_3G.downKbps} kbit/s down, ${REGIONAL_3G.upKbps} kbit/s up), 390×844 @2x, gzip level ${GZIP_LEVEL} on the wire`,
     );
-    console.log('\nJS bundle               raw        gzip');
-    for (const [name, size] of Object.entries(sizes)) {
-      console.log(`  ${pad(name, 20)} ${pad(kb(size.raw), 10)} ${kb(size.gzip)}   (${size.files} file)`);
-    }
     console.log(
-      `  app ÷ blank          ${(sizes.app.raw / sizes.blank.raw).toFixed(2)}       ${(sizes.app.gzip / sizes.blank.gzip).toFixed(2)}`,
+      `\nWeb JS (gzip level ${GZIP_LEVEL})   start scripts: raw / gzip        later chunks: raw / gzip`,
+    );
+    for (const [name, size] of Object.entries(sizes)) {
+      console.log(
+        `  ${pad(name, 24)} ${pad(`${kb(size.start.raw)} / ${kb(size.start.gzip)} (${size.start.files})`, 33)} ` +
+          `${kb(size.later.raw)} / ${kb(size.later.gzip)} (${size.later.files})`,
+      );
+    }
+    const startRatio = sizes.app.start.gzip / sizes.blank.start.gzip;
+    console.log(
+      `  app ÷ blank, start scripts: raw ${(sizes.app.start.raw / sizes.blank.start.raw).toFixed(2)}, ` +
+        `gzip ${startRatio.toFixed(2)}   ${goal(startRatio <= GOALS.startScriptsGzip, `start scripts ≤ ${GOALS.startScriptsGzip}× the blank app's gzip`)}`,
+    );
+
+    const android: { app: AndroidSize; blank: AndroidSize } = {
+      app: androidSize(androidDirs.app),
+      blank: androidSize(androidDirs.blank),
+    };
+    const embedded = { app: embeddedFonts(ROOT), blank: embeddedFonts(BLANK_APP) };
+    console.log(
+      '\nAndroid export (Hermes bytecode; fonts bundled as assets + embedded by the expo-font plugin)',
+    );
+    for (const name of ['app', 'blank'] as const) {
+      const size = android[name];
+      console.log(
+        `  ${pad(name, 8)} bytecode ${pad(mb(size.bytecode), 8)} fonts ${kb(size.fonts.bytes)} in ${size.fonts.files} files` +
+          ` + ${kb(embedded[name].bytes)} embedded in ${embedded[name].files}; other assets ${kb(size.otherAssets.bytes)} in ${size.otherAssets.files}`,
+      );
+    }
+    console.log(`  app's bundled fonts: ${android.app.fonts.names.join(', ') || 'none'}`);
+    console.log(`  blank's bundled fonts: ${android.blank.fonts.names.join(', ') || 'none'}`);
+    const fontsBeyond =
+      android.app.fonts.bytes + embedded.app.bytes - android.blank.fonts.bytes - embedded.blank.bytes;
+    console.log(
+      `  app's fonts beyond the blank app's: ${kb(fontsBeyond)}   ${goal(fontsBeyond <= GOALS.androidFontsBeyondBlank, 'Android fonts ≤ 0.5 MB beyond the blank app')}`,
+    );
+    console.log(
+      `  app's bytecode: ${mb(android.app.bytecode)}   ${goal(android.app.bytecode <= GOALS.androidBytecode, 'Android bytecode ≤ 3.6 MB')}`,
     );
 
     // Cold starts, app and blank taking turns so a slow moment of the machine hits both.
@@ -516,8 +624,10 @@ async function main(): Promise<void> {
       runs.appCpu.push(await coldStart(browser, appSite, service, CPU_ONLY, 'login'));
       runs.blankCpu.push(await coldStart(browser, blank, service, CPU_ONLY, 'blank'));
     }
-    const med = (list: ColdStart[], key: Exclude<keyof ColdStart, 'wireByPath' | 'repeated'>) =>
-      median(list.map((entry) => entry[key]));
+    const med = (
+      list: ColdStart[],
+      key: Exclude<keyof ColdStart, 'wireByPath' | 'repeated' | 'lateVisuals' | 'lateTextFonts'>,
+    ) => median(list.map((entry) => entry[key]));
     console.log(`\nCold start, signed out, to the login screen answering typing (median of ${RUNS})`);
     console.log(
       `  ${pad('', 30)} ${pad('first paint', 13)} ${pad('field shown', 13)} ${pad('answers typing', 16)} wire, requests`,
@@ -533,7 +643,31 @@ async function main(): Promise<void> {
     line('blank, CPU only (installed)', runs.blankCpu);
     const ratio = med(runs.app, 'typed') / med(runs.blank, 'typed');
     const ratioCpu = med(runs.appCpu, 'typed') / med(runs.blankCpu, 'typed');
-    console.log(`  app ÷ blank: ${ratio.toFixed(2)} on the slow network, ${ratioCpu.toFixed(2)} CPU only`);
+    console.log(
+      `  app ÷ blank: ${ratio.toFixed(2)} on the slow network   ${goal(ratio <= GOALS.coldStartSlow, `slow network ≤ ${GOALS.coldStartSlow}×`)}`,
+    );
+    console.log(
+      `  app ÷ blank: ${ratioCpu.toFixed(2)} CPU only           ${goal(ratioCpu <= GOALS.coldStartCpu, `CPU only ≤ ${GOALS.coldStartCpu}×`)}`,
+    );
+    const fontBytes = med(runs.app, 'fontBytesBeforeTyped');
+    console.log(
+      `  fonts on the wire before the login answers (slow network): ${kb(fontBytes)}   ` +
+        goal(fontBytes <= GOALS.fontBytesBeforeTyped, 'fonts before the login answers ≤ 100 KB'),
+    );
+    const late = [
+      ...new Set(
+        [...runs.app, ...runs.appCpu].flatMap((run) =>
+          run.lateVisuals.map((entry) => entry.replace(/ \+.*/, '')),
+        ),
+      ),
+    ];
+    console.log(
+      `  icons and pictures arriving after the field shows: ${late.length === 0 ? 'none' : late.join(', ')}   ` +
+        goal(late.length === 0, 'no icon or logo after the login'),
+    );
+    const lateText = runs.app[0]?.lateTextFonts ?? [];
+    if (lateText.length > 0)
+      console.log(`  text fonts swapped in after the field shows (first run): ${lateText.join(', ')}`);
     for (const [name, list] of [
       ['app', runs.app],
       ['app, CPU only', runs.appCpu],
@@ -553,7 +687,7 @@ async function main(): Promise<void> {
     );
 
     const signedRuns: SignedInStart[] = [];
-    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+    for (let run = 0; run < RUNS; run += 1) {
       await control.reset();
       signedRuns.push(await signedInStart(browser, appSite, service, control));
     }
@@ -604,8 +738,22 @@ async function main(): Promise<void> {
     console.log('Then the fiftieth delivery opened again, twenty times');
     list.sameHeap.forEach(printPoint);
 
+    const revisitAsks = toured.revisit.filter((v) => v.api.length > 0).map((v) => v.screen);
+    const askedTwice = [toured.signIn, ...toured.first]
+      .filter((v) => new Set(v.api).size !== v.api.length)
+      .map((v) => v.screen);
+    console.log(
+      `  revisits asking the service: ${revisitAsks.length === 0 ? 'none' : revisitAsks.join(', ')}; ` +
+        `first opens asking the same twice: ${askedTwice.length === 0 ? 'none' : askedTwice.join(', ')}   ` +
+        goal(revisitAsks.length === 0 && askedTwice.length === 0, 'tour: one ask per value, none on revisit'),
+    );
+
+    console.log(misses.length === 0 ? '\nEvery goal met.' : `\nGoals missed: ${misses.join('; ')}`);
     const result = {
       when: new Date().toISOString(),
+      misses,
+      android,
+      embeddedFonts: embedded,
       cpu: CPU,
       network: REGIONAL_3G,
       runs: RUNS,
@@ -624,6 +772,24 @@ async function main(): Promise<void> {
     await closeSite(appSite);
     await closeSite(blank);
   }
+}
+
+/**
+ * Font files the expo-font config plugin embeds in the Android app (from the project's static
+ * app.json): they are in the app package, though not in the export.
+ */
+function embeddedFonts(projectRoot: string): { files: number; bytes: number } {
+  const config = JSON.parse(readFileSync(join(projectRoot, 'app.json'), 'utf8')) as {
+    expo?: { plugins?: unknown[] };
+  };
+  const entry = (config.expo?.plugins ?? []).find(
+    (plugin): plugin is [string, { fonts?: string[] }] => Array.isArray(plugin) && plugin[0] === 'expo-font',
+  );
+  const fonts = entry?.[1].fonts ?? [];
+  return {
+    files: fonts.length,
+    bytes: fonts.reduce((sum, font) => sum + statSync(join(projectRoot, font)).size, 0),
+  };
 }
 
 main().catch((error: unknown) => {

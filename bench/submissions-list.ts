@@ -27,7 +27,8 @@ const COUNT = Number(process.env.BENCH_COUNT ?? 2000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FARMER = { phone: '081234567890', pin: '123456' };
 const LIST_PATH = '/api/mobile/farmer/submissions';
-const DEFAULT_PORT = 38617;
+// Below Linux's ephemeral range (32768–60999).
+const DEFAULT_PORT = 28617;
 const MUTE_DEBUG_LOG = process.env.BENCH_MUTE_DEBUG_LOG === '1';
 
 function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): Promise<number> {

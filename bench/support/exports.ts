@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -69,30 +69,119 @@ export async function exportWeb(job: ExportJob): Promise<number> {
   return (Date.now() - started) / 1000;
 }
 
-export interface BundleSize {
+/** One gzip level for the figures and for the server that sends the files (a host's usual default). */
+export const GZIP_LEVEL = 6;
+
+export interface ScriptSizes {
   files: number;
   raw: number;
   gzip: number;
 }
 
-/** The JavaScript an export ships (every file under _expo/static/js), raw and gzip level 9. */
-export function bundleSize(outDir: string): BundleSize {
-  const jsDir = join(outDir, '_expo', 'static', 'js');
-  const files: string[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.js')) files.push(path);
-    }
-  };
-  walk(jsDir);
+export interface BundleSize {
+  /** The scripts index.html names: everything the browser must load and run before the first screen. */
+  start: ScriptSizes;
+  /** Chunks loaded later by `import()`, when a screen or an action first needs them. */
+  later: ScriptSizes;
+}
+
+function _walk(dir: string, keep: (name: string) => boolean): string[] {
+  if (!existsSync(dir)) return [];
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(..._walk(path, keep));
+    else if (keep(entry.name)) found.push(path);
+  }
+  return found;
+}
+
+function _sizes(files: readonly string[]): ScriptSizes {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    gzip += gzipSync(bytes, { level: GZIP_LEVEL }).length;
   }
   return { files: files.length, raw, gzip };
+}
+
+/**
+ * The JavaScript a web export ships, raw and gzip: the start scripts (the `<script src>` of
+ * index.html) apart from the chunks loaded later, so splitting code off the start shows.
+ */
+export function bundleSize(outDir: string): BundleSize {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const started = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(outDir, match[1] ?? '')),
+  );
+  const all = _walk(join(outDir, '_expo', 'static', 'js'), (name) => name.endsWith('.js'));
+  return {
+    start: _sizes(all.filter((file) => started.has(file))),
+    later: _sizes(all.filter((file) => !started.has(file))),
+  };
+}
+
+/**
+ * `expo export -p android`: Hermes bytecode and the assets the bundle carries (fonts apart).
+ * Fonts that a config plugin embeds natively are not in the export; they are counted from the
+ * project's config by the caller.
+ */
+export async function exportAndroid(job: ExportJob): Promise<number> {
+  if (job.reuse && existsSync(join(job.outDir, 'assetmap.json'))) return 0;
+  const started = Date.now();
+  const metroTmp = `${job.outDir}-metro`;
+  mkdirSync(metroTmp, { recursive: true });
+  const expoCli = join(ROOT, 'node_modules', '.bin', 'expo');
+  await _run(
+    expoCli,
+    ['export', '--platform', 'android', '--dump-assetmap', '--output-dir', job.outDir],
+    job.projectRoot,
+    {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      ...(job.apiBaseUrl === undefined ? {} : { EXPO_PUBLIC_API_BASE_URL: job.apiBaseUrl }),
+      TMPDIR: metroTmp,
+    },
+  );
+  return (Date.now() - started) / 1000;
+}
+
+export interface AndroidSize {
+  bytecode: number;
+  fonts: { files: number; bytes: number; names: string[] };
+  otherAssets: { files: number; bytes: number };
+}
+
+interface _ExportMetadata {
+  fileMetadata?: { android?: { bundle?: string; assets?: { path: string; ext: string }[] } };
+}
+
+/** Sizes of an Android export, read from its metadata.json (asset files there have no extension). */
+export function androidSize(outDir: string): AndroidSize {
+  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as _ExportMetadata;
+  const android = metadata.fileMetadata?.android;
+  const size = (path: string) => statSync(join(outDir, path)).size;
+  const assets = android?.assets ?? [];
+  // assetmap.json (--dump-assetmap) names each hashed file.
+  const assetMap = JSON.parse(readFileSync(join(outDir, 'assetmap.json'), 'utf8')) as Record<
+    string,
+    { name: string; type: string }
+  >;
+  const names = new Map(
+    Object.entries(assetMap).map(([hash, asset]) => [hash, `${asset.name}.${asset.type}`]),
+  );
+  const fonts = assets.filter((asset) => /^(ttf|otf|woff2?)$/i.test(asset.ext));
+  const others = assets.filter((asset) => !fonts.includes(asset));
+  const total = (list: readonly { path: string }[]) => list.reduce((sum, asset) => sum + size(asset.path), 0);
+  return {
+    bytecode: android?.bundle === undefined ? 0 : size(android.bundle),
+    fonts: {
+      files: fonts.length,
+      bytes: total(fonts),
+      names: fonts.map((asset) => names.get(asset.path.replace(/^assets\//, '')) ?? asset.path),
+    },
+    otherAssets: { files: others.length, bytes: total(others) },
+  };
 }

@@ -2,6 +2,8 @@ import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createGzip } from 'node:zlib';
 
+import { GZIP_LEVEL } from './exports';
+
 const _COMPRESSIBLE = /^(text\/|application\/(json|javascript)|font\/|image\/svg)/;
 
 export interface GzipFront {
@@ -41,7 +43,7 @@ export async function startGzipFront(upstreamPort: number, port = 0): Promise<Gz
         const headers = { ...answer.headers, 'content-encoding': 'gzip', vary: 'accept-encoding' };
         delete headers['content-length'];
         response.writeHead(answer.statusCode ?? 502, headers);
-        answer.pipe(createGzip({ level: 6 })).pipe(response);
+        answer.pipe(createGzip({ level: GZIP_LEVEL })).pipe(response);
       },
     );
     upstream.on('error', () => response.destroy());
