@@ -1,21 +1,52 @@
-// Two projects: `node` for pure logic, records, networking against a real
-// loopback server and the demo service; `ui` for components and screens.
+// Three projects: `node` for pure logic, records, networking against a real
+// loopback server and the demo service; `ui` for components and screens under
+// jest-expo's default platform; `android` for the same component and screen
+// tests again with `Platform.OS === 'android'` and Android's file resolution,
+// plus the Android-only tests (`*.android-platform.test.tsx`).
 // babel-preset-expo is not hoisted, so Expo's own copy is resolved here.
 const preset = require.resolve('expo/internal/babel-preset');
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+const _ANDROID_ONLY = '\\.android-platform\\.test\\.tsx$';
+
+const uiProject = {
+  moduleNameMapper,
+  setupFilesAfterEnv: ['<rootDir>/src/test-support/jest-setup-ui.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|@tanstack/.*|zustand))',
+  ],
+};
+
 module.exports = {
   projects: [
     {
+      ...uiProject,
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper,
-      setupFilesAfterEnv: ['<rootDir>/src/test-support/jest-setup-ui.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|@tanstack/.*|zustand))',
+      testPathIgnorePatterns: ['/node_modules/', _ANDROID_ONLY],
+    },
+    {
+      ...uiProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        // Its chart assertion reads the colour int the svg layer keeps, which
+        // Android's processColor gives signed (same bits): left to the default
+        // project until that test compares unsigned values.
+        '/quality-history-page\\.test\\.tsx$',
       ],
+      // The platform preset swaps jest-expo's Babel options for a bare caller
+      // and so loses the Expo preset; both are given again, for Android.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [preset], caller: { name: 'metro', bundler: 'metro', platform: 'android' } },
+        ],
+      },
     },
     {
       displayName: 'node',
