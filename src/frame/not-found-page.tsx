@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { AppColors, AppStyles, colorOf } from '@/core/theme/theme';
+import { AppColors, AppStyles } from '@/core/theme/theme';
 
 /** A location that matches no route, while signed in (signed out, the guards show the login screen). */
 export function NotFoundPage() {
@@ -22,5 +22,5 @@ export function NotFoundPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: colorOf(AppColors.text), textAlign: 'center' },
+  message: { color: AppColors.text, textAlign: 'center' },
 });

@@ -1,5 +1,8 @@
 import {
   AppColors,
+  AppTones,
+  argbOf,
+  colorOf,
   contrastRatio,
   legible,
   MIN_TEXT_CONTRAST,
@@ -8,11 +11,23 @@ import {
   type AppTone,
 } from '@/core/theme/app-colors';
 
-const _TONES: readonly AppTone[] = ['amber', 'blue', 'green', 'orange', 'red', 'grey', 'lightGreen'];
+const _TONES = Object.keys(AppTones) as AppTone[];
+
+describe('argbOf', () => {
+  // Every opacity a style string can carry reads back to the same 8-bit alpha.
+  it.each(Array.from({ length: 256 }, (_, alpha) => alpha))('reads back alpha %i', (alpha) => {
+    const argb = ((alpha << 24) | 0x1f6b3a) >>> 0;
+    expect(argbOf(colorOf(argb))).toBe(argb);
+  });
+
+  it('refuses what is not a palette colour', () => {
+    expect(() => argbOf('green')).toThrow('Not a palette colour: green');
+  });
+});
 
 describe('contrastRatio', () => {
   it.each([
-    ['black on white is the maximum', 0xff000000, 0xffffffff, 21],
+    ['black on white is the maximum', '#000000', '#FFFFFF', 21],
     ['a colour on itself is the minimum', AppColors.primary, AppColors.primary, 1],
     // The grey tone on the cream page: why secondary text has its own deeper shade.
     ['the grey tone on cream', AppColors.grey, AppColors.cream, 4.43],
@@ -44,8 +59,8 @@ describe('legible', () => {
   // Every chip the status mapper can produce: words in the tone on its 12 % tint, and
   // white words on the tone (grades).
   const chips = _TONES.flatMap((tone) => [
-    { name: `${tone} words on its tint`, ink: AppColors[tone], fill: withOpacity(AppColors[tone], 0.12) },
-    { name: `white on ${tone}`, ink: AppColors.onPrimary, fill: AppColors[tone] },
+    { name: `${tone} words on its tint`, ink: AppTones[tone], fill: withOpacity(AppTones[tone], 0.12) },
+    { name: `white on ${tone}`, ink: AppColors.onPrimary, fill: AppTones[tone] },
   ]);
 
   it.each(chips)('$name reads at AA', ({ ink, fill }) => {
@@ -58,8 +73,8 @@ describe('legible', () => {
       ink: AppColors.onPrimary,
       fill: AppColors.primary,
     });
-    const tint = withOpacity(AppColors.green, 0.12);
-    expect(legible(AppColors.green, tint)).toEqual({ ink: AppColors.green, fill: tint });
+    const tint = withOpacity(AppColors.primary, 0.12);
+    expect(legible(AppColors.primary, tint)).toEqual({ ink: AppColors.primary, fill: tint });
   });
 
   it('deepens tone words and keeps the light tint, so the chip keeps its look', () => {
@@ -68,7 +83,8 @@ describe('legible', () => {
     expect(fill).toBe(tint);
     expect(ink).not.toBe(AppColors.amber);
     // Still amber: red over green over blue, as in the tone.
-    const [r, g, b] = [(ink >>> 16) & 0xff, (ink >>> 8) & 0xff, ink & 0xff];
+    const argb = argbOf(ink);
+    const [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
     expect(r).toBeGreaterThan(g);
     expect(g).toBeGreaterThan(b);
   });
@@ -77,7 +93,7 @@ describe('legible', () => {
     const { ink, fill } = legible(AppColors.onPrimary, AppColors.lightGreen);
     expect(ink).toBe(AppColors.onPrimary);
     expect(fill).not.toBe(AppColors.lightGreen);
-    expect((fill >>> 24) & 0xff).toBe(0xff);
+    expect(fill).toMatch(/^#[0-9A-F]{6}$/);
   });
 
   it('deepens the fill under translucent white words (a filled card’s caption)', () => {

@@ -1,6 +1,9 @@
 /**
  * The cooperative's palette as plain data, free of UI imports so that pure
  * rules (status visuals) and their node tests can use it. `theme.ts` re-exports it.
+ *
+ * Colours are the style strings screens draw with. Contrast and mixing are
+ * computed on 32-bit ARGB numbers (`argbOf`, `colorOf`), inside this module.
  */
 
 /** `#RRGGBB` (opaque) or `rgba(...)` of a 32-bit ARGB colour. */
@@ -17,75 +20,97 @@ export function colorOf(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
-/** The same colour with its opacity replaced (0..1), as a 32-bit ARGB value. */
-export function withOpacity(argb: number, opacity: number): number {
+/** The 32-bit ARGB value of a style string `colorOf` writes (`#RRGGBB` or `rgba(r, g, b, a)`). */
+export function argbOf(color: string): number {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex?.[1] !== undefined) return (0xff000000 | parseInt(hex[1], 16)) >>> 0;
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(color);
+  if (rgba === null) throw new Error(`Not a palette colour: ${color}`);
+  const [r, g, b, a] = rgba.slice(1).map(Number) as [number, number, number, number];
+  return _argb(a, r, g, b);
+}
+
+function _withAlpha(argb: number, opacity: number): number {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
-/**
- * Semantic colour names. Values are ARGB numbers so that rules such as
- * "the tone at 12 % opacity" stay exact; `AppColors.css(...)` gives the style text.
- */
+/** The same colour with its opacity replaced (0..1), as a style string. */
+export function withOpacity(color: string, opacity: number): string {
+  return colorOf(_withAlpha(argbOf(color), opacity));
+}
+
+/** Semantic colour names, as style strings. */
 export const AppColors = {
   /** Buttons, focus, selected tab, links, unread dots; also the green tone. */
-  primary: 0xff1f6b3a,
+  primary: '#1F6B3A',
   /** Text and icons on primary. */
-  onPrimary: 0xffffffff,
-  /** Page background and app bar. */
-  cream: 0xfff8f5ec,
+  onPrimary: '#FFFFFF',
+  /** Page background and app bar; also the member card's capture panel. */
+  cream: '#F8F5EC',
   /** Cards, fields, dialogs, bottom bar, chips. */
-  surface: 0xffffffff,
+  surface: '#FFFFFF',
   /** Main text and icons (near black). */
-  text: 0xff1f2933,
+  text: '#1F2933',
   /**
    * Secondary text, field labels, unselected tabs. A shade deeper than the
    * grey tone: the tone itself reads at only 4.4:1 on the cream page.
    */
-  textSecondary: 0xff646b78,
+  textSecondary: '#646B78',
   /** Borders and dividers. */
-  border: 0xffe5e7eb,
+  border: '#E5E7EB',
   /**
    * Error texts and the danger fill. A shade deeper than the red tone, which
    * reads at only 4.0:1 on the cream page and 4.4:1 under white words.
    */
-  error: 0xffc53f3f,
-  /** Snack bar background (dark green). */
-  snackBar: 0xff0f3d25,
-  /** Dark green: money totals, decisions and headings on pale green. */
-  darkGreen: 0xff0f3d25,
+  error: '#C53F3F',
+  /** Dark green: snack bars, money totals, decisions and headings on pale green. */
+  darkGreen: '#0F3D25',
   /** Pale green: the farmer's own bubbles, hint and icon wells on green. */
-  paleGreen: 0xffe8f5ec,
+  paleGreen: '#E8F5EC',
+  /** Warm beige: the cooperative's bubbles in an objection's conversation. */
+  sand: '#F3EFE3',
+  /** Black, only ever translucent: scrims over photos. */
+  black: '#000000',
 
   /** Tone: waiting (waiting for QC, objection sent). */
-  amber: 0xfff4b942,
+  amber: '#F4B942',
   /** Tone: in progress (QC running, payment processing, under review). */
-  blue: 0xff1c6ea4,
-  /** Tone: done well (QC done, paid, approved, grade A). */
-  green: 0xff1f6b3a,
+  blue: '#1C6EA4',
   /** Tone: waiting for money or a repeat (payment pending, re-QC, grade C). */
-  orange: 0xffe89b3d,
+  orange: '#E89B3D',
   /** Tone: a problem (disputed, on hold, rejected). */
-  red: 0xffd64545,
+  red: '#D64545',
   /** Tone: neutral or unknown codes. */
-  grey: 0xff6b7280,
+  grey: '#6B7280',
   /** Tone: grade B. */
-  lightGreen: 0xff6ea84a,
+  lightGreen: '#6EA84A',
 
   /** Material grey shades used by the timeline and the carousel. */
-  grey100: 0xfff5f5f5,
-  grey200: 0xffeeeeee,
-  grey300: 0xffe0e0e0,
-  grey400: 0xffbdbdbd,
-  grey500: 0xff9e9e9e,
-  grey600: 0xff757575,
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+} as const;
 
-  /** Style text of an ARGB colour (same as `colorOf`). */
-  css: colorOf,
+/**
+ * The seven tones that status and grade codes map to. Green is the primary
+ * green (done well: QC done, paid, approved, grade A).
+ */
+export const AppTones = {
+  amber: AppColors.amber,
+  blue: AppColors.blue,
+  green: AppColors.primary,
+  orange: AppColors.orange,
+  red: AppColors.red,
+  grey: AppColors.grey,
+  lightGreen: AppColors.lightGreen,
 } as const;
 
 /** Names of the seven tones that status and grade codes map to. */
-export type AppTone = 'amber' | 'blue' | 'green' | 'orange' | 'red' | 'grey' | 'lightGreen';
+export type AppTone = keyof typeof AppTones;
 
 /** Minimum contrast of body text with what is behind it (WCAG AA). */
 export const MIN_TEXT_CONTRAST = 4.5;
@@ -100,11 +125,16 @@ function _argb(alpha: number, r: number, g: number, b: number): number {
   );
 }
 
-/** `argb` painted over an opaque `backdrop`: the opaque colour the eye sees. */
-export function over(argb: number, backdrop: number): number {
+// `argb` painted over an opaque `backdrop`: the opaque colour the eye sees.
+function _over(argb: number, backdrop: number): number {
   const [alpha, r, g, b] = _channels(argb);
   const [, br, bg, bb] = _channels(backdrop);
   return _argb(1, r * alpha + br * (1 - alpha), g * alpha + bg * (1 - alpha), b * alpha + bb * (1 - alpha));
+}
+
+/** `color` painted over an opaque `backdrop`: the opaque colour the eye sees. */
+export function over(color: string, backdrop: string): string {
+  return colorOf(_over(argbOf(color), argbOf(backdrop)));
 }
 
 function _luminance(argb: number): number {
@@ -116,12 +146,16 @@ function _luminance(argb: number): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-/** WCAG contrast ratio (1 … 21) of two colours, each seen over `backdrop` (the cream page). */
-export function contrastRatio(a: number, b: number, backdrop: number = AppColors.cream): number {
-  const lb = over(b, backdrop);
-  const la = _luminance(over(a, lb));
+function _contrast(a: number, b: number, backdrop: number): number {
+  const lb = _over(b, backdrop);
+  const la = _luminance(_over(a, lb));
   const lum = _luminance(lb);
   return (Math.max(la, lum) + 0.05) / (Math.min(la, lum) + 0.05);
+}
+
+/** WCAG contrast ratio (1 … 21) of two colours, each seen over `backdrop` (the cream page). */
+export function contrastRatio(a: string, b: string, backdrop: string = AppColors.cream): number {
+  return _contrast(argbOf(a), argbOf(b), argbOf(backdrop));
 }
 
 /** Mixed toward black by `amount` (0 … 1), opacity kept. */
@@ -139,13 +173,23 @@ function _darken(argb: number, amount: number): number {
  * darker fill. A translucent fill is judged over the cream page, the darkest
  * backdrop a chip sits on.
  */
-export function legible(ink: number, fill: number): { ink: number; fill: number } {
-  const inkIsDarker =
-    _luminance(over(ink, over(fill, AppColors.cream))) < _luminance(over(fill, AppColors.cream));
-  for (let step = 0; step <= 50; step += 1) {
-    const amount = step / 50;
-    const pair = inkIsDarker ? { ink: _darken(ink, amount), fill } : { ink, fill: _darken(fill, amount) };
-    if (contrastRatio(pair.ink, pair.fill) >= MIN_TEXT_CONTRAST) return pair;
+export function legible(ink: string, fill: string): { ink: string; fill: string } {
+  const cream = argbOf(AppColors.cream);
+  const inkArgb = argbOf(ink);
+  const fillArgb = argbOf(fill);
+  if (_contrast(inkArgb, fillArgb, cream) >= MIN_TEXT_CONTRAST) return { ink, fill };
+  const inkIsDarker = _luminance(_over(inkArgb, _over(fillArgb, cream))) < _luminance(_over(fillArgb, cream));
+  const pairAt = (amount: number) =>
+    inkIsDarker
+      ? { ink: _darken(inkArgb, amount), fill: fillArgb }
+      : { ink: inkArgb, fill: _darken(fillArgb, amount) };
+  let pair = pairAt(1);
+  for (let step = 1; step <= 50; step += 1) {
+    const candidate = pairAt(step / 50);
+    if (_contrast(candidate.ink, candidate.fill, cream) >= MIN_TEXT_CONTRAST) {
+      pair = candidate;
+      break;
+    }
   }
-  return inkIsDarker ? { ink: _darken(ink, 1), fill } : { ink, fill: _darken(fill, 1) };
+  return { ink: colorOf(pair.ink), fill: colorOf(pair.fill) };
 }

@@ -18,7 +18,7 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 import { AppColors, colorOf, withOpacity } from '@/core/theme/app-colors';
 import { seedScheme, type SeedRole } from '@/core/theme/seed-scheme';
 
-export { AppColors, colorOf, withOpacity, type AppTone } from '@/core/theme/app-colors';
+export { AppColors, AppTones, withOpacity, type AppTone } from '@/core/theme/app-colors';
 
 export type AppFontWeight = 400 | 500 | 600 | 700 | 800;
 
@@ -112,11 +112,11 @@ function _colors(): MD3Theme['colors'] {
   // The full M3 light scheme from the seed green, so nothing of Paper's own
   // purple survives in the roles the palette below does not name.
   const role = (name: SeedRole) => colorOf(seedScheme[name]);
-  const text = colorOf(AppColors.text);
+  const text = AppColors.text;
   return {
     ...MD3LightTheme.colors,
-    primary: colorOf(AppColors.primary),
-    onPrimary: colorOf(AppColors.onPrimary),
+    primary: AppColors.primary,
+    onPrimary: AppColors.onPrimary,
     primaryContainer: role('primaryContainer'),
     onPrimaryContainer: role('onPrimaryContainer'),
     secondary: role('secondary'),
@@ -127,26 +127,26 @@ function _colors(): MD3Theme['colors'] {
     onTertiary: role('onTertiary'),
     tertiaryContainer: role('tertiaryContainer'),
     onTertiaryContainer: role('onTertiaryContainer'),
-    error: colorOf(AppColors.error),
-    onError: colorOf(0xffffffff),
+    error: AppColors.error,
+    onError: AppColors.onPrimary,
     errorContainer: role('errorContainer'),
     onErrorContainer: role('onErrorContainer'),
-    background: colorOf(AppColors.cream),
+    background: AppColors.cream,
     onBackground: text,
-    surface: colorOf(AppColors.surface),
+    surface: AppColors.surface,
     onSurface: text,
     surfaceVariant: role('surfaceVariant'),
-    onSurfaceVariant: colorOf(AppColors.textSecondary),
-    surfaceDisabled: colorOf(withOpacity(AppColors.text, 0.12)),
-    onSurfaceDisabled: colorOf(withOpacity(AppColors.text, 0.38)),
-    outline: colorOf(AppColors.border),
-    outlineVariant: colorOf(AppColors.border),
-    inverseSurface: colorOf(AppColors.snackBar),
-    inverseOnSurface: colorOf(0xffffffff),
+    onSurfaceVariant: AppColors.textSecondary,
+    surfaceDisabled: withOpacity(AppColors.text, 0.12),
+    onSurfaceDisabled: withOpacity(AppColors.text, 0.38),
+    outline: AppColors.border,
+    outlineVariant: AppColors.border,
+    inverseSurface: AppColors.darkGreen,
+    inverseOnSurface: AppColors.onPrimary,
     inversePrimary: role('inversePrimary'),
     shadow: role('shadow'),
     scrim: role('scrim'),
-    backdrop: colorOf(withOpacity(AppColors.text, 0.4)),
+    backdrop: withOpacity(AppColors.text, 0.4),
     // Paper paints raised surfaces (menus, elevated bars) with these; the
     // scheme's container tones keep them in the green family.
     elevation: {
@@ -172,7 +172,7 @@ export const AppTheme = {
   },
 };
 
-const _white = colorOf(0xffffffff);
+const _white = AppColors.surface;
 
 /**
  * Component looks. Shared widgets use these; a screen that places a Paper
@@ -180,30 +180,30 @@ const _white = colorOf(0xffffffff);
  */
 export const AppStyles = {
   /** App bar: cream, no shadow or tint; title start-aligned, 20 / 800, near black. */
-  appBar: { backgroundColor: colorOf(AppColors.cream), elevation: 0, shadowOpacity: 0 } satisfies ViewStyle,
+  appBar: { backgroundColor: AppColors.cream, elevation: 0, shadowOpacity: 0 } satisfies ViewStyle,
   appBarTitle: {
     ...AppFonts.style(800),
     fontSize: 20,
     lineHeight: 25,
-    color: colorOf(AppColors.text),
+    color: AppColors.text,
     textAlign: 'left',
   } satisfies TextStyle,
-  appBarTint: colorOf(AppColors.text),
+  appBarTint: AppColors.text,
 
   /** Page background. */
-  page: { flex: 1, backgroundColor: colorOf(AppColors.cream) } satisfies ViewStyle,
+  page: { flex: 1, backgroundColor: AppColors.cream } satisfies ViewStyle,
 
   /** Card: white, no shadow, radius 18, 1-unit light-grey border. */
   card: {
     backgroundColor: _white,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: colorOf(AppColors.border),
+    borderColor: AppColors.border,
   } satisfies ViewStyle,
 
   /** Filled button frame (green, radius 14, padding 20 × 16) and its label (15 / 700). */
   filledButton: {
-    backgroundColor: colorOf(AppColors.primary),
+    backgroundColor: AppColors.primary,
     borderRadius: 14,
     paddingHorizontal: 20,
     paddingVertical: 16,
@@ -213,7 +213,7 @@ export const AppStyles = {
     backgroundColor: 'transparent',
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: colorOf(AppColors.primary),
+    borderColor: AppColors.primary,
     paddingHorizontal: 20,
     paddingVertical: 15,
   } satisfies ViewStyle,
@@ -223,34 +223,34 @@ export const AppStyles = {
   textButtonContent: { minHeight: 48 } satisfies ViewStyle,
   buttonLabel: { ...AppFonts.style(700), fontSize: 15, lineHeight: 20 } satisfies TextStyle,
   /** Disabled filled button: green at 40 % with white text. */
-  filledButtonDisabledColor: colorOf(withOpacity(AppColors.primary, 0.4)),
+  filledButtonDisabledColor: withOpacity(AppColors.primary, 0.4),
 
   /** Chip: white, pill, light-grey border, label near black 600; selected green, label white 700. */
   chip(selected: boolean): ViewStyle {
     return {
-      backgroundColor: selected ? colorOf(AppColors.primary) : _white,
+      backgroundColor: selected ? AppColors.primary : _white,
       borderRadius: 999,
       borderWidth: 1,
-      borderColor: selected ? colorOf(AppColors.primary) : colorOf(AppColors.border),
+      borderColor: selected ? AppColors.primary : AppColors.border,
     };
   },
   chipLabel(selected: boolean): TextStyle {
     return {
       ...AppFonts.style(selected ? 700 : 600),
-      color: selected ? colorOf(AppColors.onPrimary) : colorOf(AppColors.text),
+      color: selected ? AppColors.onPrimary : AppColors.text,
     };
   },
 
   /** Bottom navigation bar: white, shadow depth 8; labels 12, selected 700 green, else 600 grey. */
   bottomBar: { backgroundColor: _white, elevation: 8, borderTopWidth: 0 } satisfies ViewStyle,
-  bottomBarActiveTint: colorOf(AppColors.primary),
-  bottomBarInactiveTint: colorOf(AppColors.textSecondary),
+  bottomBarActiveTint: AppColors.primary,
+  bottomBarInactiveTint: AppColors.textSecondary,
   bottomBarLabel(selected: boolean): TextStyle {
     return { ...AppFonts.style(selected ? 700 : 600), fontSize: 12 };
   },
 
   /** Snack bar: dark green, radius 12, white text 14, floating. */
-  snackBar: { backgroundColor: colorOf(AppColors.snackBar), borderRadius: 12 } satisfies ViewStyle,
+  snackBar: { backgroundColor: AppColors.darkGreen, borderRadius: 12 } satisfies ViewStyle,
   snackBarText: { ...AppFonts.style(400), fontSize: 14, lineHeight: 20, color: _white } satisfies TextStyle,
 
   /** Dialog: white, no tint, radius 20. */
@@ -259,7 +259,7 @@ export const AppStyles = {
   /** Divider: light grey, 1 unit thick, 24 units of space in all. */
   divider: {
     height: 1,
-    backgroundColor: colorOf(AppColors.border),
+    backgroundColor: AppColors.border,
     marginVertical: 11.5,
   } satisfies ViewStyle,
 
@@ -270,9 +270,9 @@ export const AppStyles = {
    */
   textField: {
     mode: 'outlined',
-    outlineColor: colorOf(AppColors.border),
-    activeOutlineColor: colorOf(AppColors.primary),
-    textColor: colorOf(AppColors.text),
+    outlineColor: AppColors.border,
+    activeOutlineColor: AppColors.primary,
+    textColor: AppColors.text,
     outlineStyle: { borderRadius: 14 },
     style: { backgroundColor: _white },
     contentStyle: { paddingHorizontal: 16, paddingVertical: 15 },

@@ -1,23 +1,29 @@
 import { StatusMapper, type StatusVisual } from '@/core/utils/status-mapper';
 import type { AppIconName } from '@/core/widgets/icons';
 
-const WHITE = 0xffffffff;
+const WHITE = '#FFFFFF';
 const tones = {
-  amber: 0xfff4b942,
-  blue: 0xff1c6ea4,
-  green: 0xff1f6b3a,
-  orange: 0xffe89b3d,
-  red: 0xffd64545,
-  grey: 0xff6b7280,
-  lightGreen: 0xff6ea84a,
+  amber: '#F4B942',
+  blue: '#1C6EA4',
+  green: '#1F6B3A',
+  orange: '#E89B3D',
+  red: '#D64545',
+  grey: '#6B7280',
+  lightGreen: '#6EA84A',
 } as const;
 type Tone = keyof typeof tones;
 
-// A status chip: the tone for text and icon, the tone at 12 % (alpha 0x1F) as fill.
+// `rgba(…)` of a `#RRGGBB` tone at 12 % (alpha 31 of 255).
+function tint(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, 0.122)`;
+}
+
+// A status chip: the tone for text and icon, the tone at 12 % as fill.
 const status = (label: string, tone: Tone, icon: AppIconName): StatusVisual => ({
   label,
   foreground: tones[tone],
-  background: ((0x1f << 24) | (tones[tone] & 0xffffff)) >>> 0,
+  background: tint(tones[tone]),
   icon,
 });
 const grade = (label: string, tone: Tone): StatusVisual => ({

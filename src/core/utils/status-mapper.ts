@@ -3,21 +3,21 @@
  * shows: Indonesian words, a tone and, for statuses, an icon. No screen keeps
  * its own table.
  */
-import { AppColors, withOpacity, type AppTone } from '@/core/theme/app-colors';
+import { AppColors, AppTones, withOpacity, type AppTone } from '@/core/theme/app-colors';
 import type { AppIconName } from '@/core/widgets/icons';
 
-/** What a status or grade chip shows; colours are 32-bit ARGB. */
+/** What a status or grade chip shows; colours are style strings. */
 export interface StatusVisual {
   readonly label: string;
-  readonly foreground: number;
-  readonly background: number;
+  readonly foreground: string;
+  readonly background: string;
   /** Shown before the label; none for grades. */
   readonly icon?: AppIconName;
 }
 
 // A status visual: the tone for text and icon, the same tone at 12 % as fill.
 function _tone(label: string, tone: AppTone, icon: AppIconName): StatusVisual {
-  const color = AppColors[tone];
+  const color = AppTones[tone];
   return { label, foreground: color, background: withOpacity(color, 0.12), icon };
 }
 
@@ -70,7 +70,7 @@ function _withFallback(visual: StatusVisual, serverLabel: string): StatusVisual 
 }
 
 function _grade(label: string, tone: AppTone): StatusVisual {
-  return { label, foreground: AppColors.onPrimary, background: AppColors[tone] };
+  return { label, foreground: AppColors.onPrimary, background: AppTones[tone] };
 }
 
 export const StatusMapper = {

@@ -9,17 +9,6 @@ import { renderWithApp } from '@/test-support/render-with-app';
 // Icons draw once their font reports loaded; in tests it always is.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-/** An ARGB number from the style text `colorOf` writes ("#RRGGBB" or "rgba(r, g, b, a)"). */
-function argbOf(css: unknown): number {
-  const text = String(css);
-  const hex = /^#([0-9A-F]{6})$/i.exec(text);
-  if (hex !== null) return (0xff000000 | parseInt(hex[1] ?? '', 16)) >>> 0;
-  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(text);
-  if (rgba === null) throw new Error(`not a colour: ${text}`);
-  const [r, g, b, a] = rgba.slice(1).map(Number) as [number, number, number, number];
-  return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
-}
-
 function pillOf(label: string) {
   return {
     text: StyleSheet.flatten(screen.getByText(label).props.style),
@@ -63,7 +52,7 @@ describe('AppBadge', () => {
     const text = StyleSheet.flatten(screen.getByText(visual.label).props.style);
     const pill = StyleSheet.flatten(screen.getByTestId('chip').props.style);
     expect(
-      contrastRatio(argbOf(text.color), argbOf(pill.backgroundColor), AppColors.cream),
+      contrastRatio(String(text.color), String(pill.backgroundColor), AppColors.cream),
     ).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 });

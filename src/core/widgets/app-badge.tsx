@@ -3,15 +3,15 @@ import { Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { legible } from '@/core/theme/app-colors';
-import { AppFonts, colorOf } from '@/core/theme/theme';
+import { AppFonts } from '@/core/theme/theme';
 
 export interface AppBadgeProps {
   /** The chip's words. */
   label: string;
-  /** ARGB colour of the words and the icon. */
-  foreground: number;
-  /** ARGB fill of the pill. */
-  background: number;
+  /** Colour of the words and the icon. */
+  foreground: string;
+  /** Fill of the pill. */
+  background: string;
   /** Shown before the words. */
   icon?: AppIconName;
   /** Compact look for list rows and tables. */
@@ -29,10 +29,10 @@ export interface AppBadgeProps {
 export function AppBadge({ label, foreground, background, icon, dense = false, testID }: AppBadgeProps) {
   // A tone's own colours can be too faint to read (amber on its tint, white on light green).
   const readable = legible(foreground, background);
-  const color = colorOf(readable.ink);
+  const color = readable.ink;
   const size = dense ? _dense : _regular;
   return (
-    <View testID={testID} style={[styles.pill, size.pill, { backgroundColor: colorOf(readable.fill) }]}>
+    <View testID={testID} style={[styles.pill, size.pill, { backgroundColor: readable.fill }]}>
       {icon === undefined ? null : <AppIcon name={icon} size={size.icon} color={color} />}
       <Text style={[styles.label, size.label, { color }]} numberOfLines={1}>
         {label}

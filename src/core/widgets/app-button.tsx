@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { AppColors, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppStyles, withOpacity } from '@/core/theme/theme';
 
 /** The looks of `AppButton`. */
 export const AppButtonVariant = {
@@ -81,8 +81,8 @@ export function AppButton({
   );
 }
 
-const _white = colorOf(AppColors.onPrimary);
-const _disabledContent = colorOf(withOpacity(AppColors.text, 0.38));
+const _white = AppColors.onPrimary;
+const _disabledContent = withOpacity(AppColors.text, 0.38);
 
 function _look(variant: AppButtonVariant, enabled: boolean) {
   switch (variant) {
@@ -93,27 +93,23 @@ function _look(variant: AppButtonVariant, enabled: boolean) {
           enabled ? null : { backgroundColor: AppStyles.filledButtonDisabledColor },
         ],
         content: _white,
-        ripple: colorOf(withOpacity(AppColors.onPrimary, 0.2)),
+        ripple: withOpacity(AppColors.onPrimary, 0.2),
       };
     case 'danger':
       // Keeps its red while busy or disabled, so it never reads as a green action.
       return {
-        frame: [
-          AppStyles.filledButton,
-          { backgroundColor: colorOf(AppColors.error) },
-          enabled ? null : styles.faded,
-        ],
+        frame: [AppStyles.filledButton, { backgroundColor: AppColors.error }, enabled ? null : styles.faded],
         content: _white,
-        ripple: colorOf(withOpacity(AppColors.onPrimary, 0.2)),
+        ripple: withOpacity(AppColors.onPrimary, 0.2),
       };
     case 'outlined':
       return {
         frame: [
           AppStyles.outlinedButton,
-          enabled ? null : { borderColor: colorOf(withOpacity(AppColors.text, 0.12)) },
+          enabled ? null : { borderColor: withOpacity(AppColors.text, 0.12) },
         ],
-        content: enabled ? colorOf(AppColors.primary) : _disabledContent,
-        ripple: colorOf(withOpacity(AppColors.primary, 0.12)),
+        content: enabled ? AppColors.primary : _disabledContent,
+        ripple: withOpacity(AppColors.primary, 0.12),
       };
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppStyles, withOpacity } from '@/core/theme/theme';
 
 /** Inner spacing: one number for every side, or per side. */
 export type AppInsets =
@@ -23,7 +23,7 @@ export interface AppCardProps {
   /** Makes the whole card tappable, with a ripple inside its rounded outline. */
   onTap?: () => void;
   /** ARGB fill; white when absent. */
-  color?: number;
+  color?: string;
   /** Placement only (margins, flex). */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -41,7 +41,7 @@ export function AppCard({
   testID,
 }: AppCardProps) {
   const inner: ViewStyle = typeof padding === 'number' ? { padding } : padding;
-  const fill = { backgroundColor: colorOf(color ?? AppColors.surface) };
+  const fill = { backgroundColor: color ?? AppColors.surface };
   return (
     <View style={[AppStyles.card, fill, styles.clip, style]} testID={testID}>
       {onTap === undefined ? (
@@ -53,7 +53,7 @@ export function AppCard({
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           onPress={onTap}
-          android_ripple={{ color: colorOf(withOpacity(AppColors.primary, 0.08)) }}
+          android_ripple={{ color: withOpacity(AppColors.primary, 0.08) }}
           style={inner}
         >
           {children}

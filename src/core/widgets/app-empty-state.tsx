@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { AppColors, colorOf } from '@/core/theme/theme';
+import { AppColors } from '@/core/theme/theme';
 
 export interface AppEmptyStateProps {
   title: string;
@@ -16,9 +16,9 @@ export interface AppEmptyStateProps {
 export function AppEmptyState({ title, message, icon }: AppEmptyStateProps) {
   return (
     <StateFrame
-      disc={colorOf(AppColors.grey200)}
+      disc={AppColors.grey200}
       icon={icon}
-      iconColor={colorOf(AppColors.grey500)}
+      iconColor={AppColors.grey500}
       title={title}
       message={message}
     />
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { textAlign: 'center' },
-  message: { marginTop: 6, textAlign: 'center', color: colorOf(AppColors.textSecondary) },
+  message: { marginTop: 6, textAlign: 'center', color: AppColors.textSecondary },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { errorMessageOf } from '@/core/network/api-exception';
 import { AppButton } from '@/core/widgets/app-button';
 import { StateFrame } from '@/core/widgets/app-empty-state';
-import { AppColors, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, withOpacity } from '@/core/theme/theme';
 
 export interface AppErrorStateProps {
   /** Heading; screens keep the default "Terjadi kesalahan". */
@@ -29,10 +29,10 @@ export function AppErrorState({
   onRetry,
   retryLabel = 'Coba lagi',
 }: AppErrorStateProps) {
-  const red = colorOf(AppColors.error);
+  const red = AppColors.error;
   return (
     <StateFrame
-      disc={colorOf(withOpacity(AppColors.error, 0.08))}
+      disc={withOpacity(AppColors.error, 0.08)}
       icon="error_outline"
       iconColor={red}
       title={title}

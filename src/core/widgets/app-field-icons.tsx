@@ -8,9 +8,9 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { paperIcon, type AppIconName } from '@/core/widgets/icons';
-import { AppColors, colorOf } from '@/core/theme/theme';
+import { AppColors } from '@/core/theme/theme';
 
-const _iconColor = colorOf(AppColors.textSecondary);
+const _iconColor = AppColors.textSecondary;
 
 /**
  * A leading symbol of a field (a person, a lock). Decoration: Paper draws it

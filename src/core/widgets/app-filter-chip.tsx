@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppStyles, withOpacity } from '@/core/theme/theme';
 
 export interface AppFilterChipProps {
   label: string;
@@ -24,7 +24,7 @@ export function AppFilterChip({ label, selected, onPress }: AppFilterChipProps) 
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={_SLOP}
-      android_ripple={{ color: colorOf(withOpacity(AppColors.primary, 0.12)) }}
+      android_ripple={{ color: withOpacity(AppColors.primary, 0.12) }}
       style={[AppStyles.chip(selected), styles.frame]}
       testID="chip"
     >

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppColors, colorOf } from '@/core/theme/theme';
+import { AppColors } from '@/core/theme/theme';
 
 export interface AppLoadingProps {
   /** A line under the spinner ("Memuat setoran…"); most screens give none. */
@@ -12,7 +12,7 @@ export interface AppLoadingProps {
 export function AppLoading({ message }: AppLoadingProps) {
   return (
     <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={message ?? 'Memuat'}>
-      <ActivityIndicator size={32} color={colorOf(AppColors.primary)} />
+      <ActivityIndicator size={32} color={AppColors.primary} />
       {message === undefined ? null : (
         <Text variant="bodyMedium" style={styles.message}>
           {message}
@@ -24,5 +24,5 @@ export function AppLoading({ message }: AppLoadingProps) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginTop: 16, color: colorOf(AppColors.textSecondary), textAlign: 'center' },
+  message: { marginTop: 16, color: AppColors.textSecondary, textAlign: 'center' },
 });

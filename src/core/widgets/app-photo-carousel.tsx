@@ -14,7 +14,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppIcon } from '@/core/widgets/icons';
 import { scrollRegionProps } from '@/core/widgets/scroll-region-props';
-import { AppColors, colorOf } from '@/core/theme/theme';
+import { AppColors } from '@/core/theme/theme';
 
 export interface AppPhotoCarouselProps {
   /** Absolute image URLs (already through `resolveMediaUrls`), in display order. */
@@ -43,7 +43,7 @@ export function AppPhotoCarousel({
   if (urls.length === 0) {
     return (
       <View style={[styles.empty, { height }]} testID="photo-carousel-empty">
-        <AppIcon name="image" size={40} color={colorOf(AppColors.grey500)} />
+        <AppIcon name="image" size={40} color={AppColors.grey500} />
         <Text variant="bodyMedium" style={styles.emptyLabel}>
           {emptyLabel}
         </Text>
@@ -121,9 +121,9 @@ function CarouselPage({
         {state === 'loaded' ? null : (
           <View style={styles.placeholder} testID={state === 'failed' ? 'photo-broken' : 'photo-loading'}>
             {state === 'failed' ? (
-              <AppIcon name="broken_image" size={40} color={colorOf(AppColors.grey500)} />
+              <AppIcon name="broken_image" size={40} color={AppColors.grey500} />
             ) : (
-              <ActivityIndicator size={20} color={colorOf(AppColors.primary)} />
+              <ActivityIndicator size={20} color={AppColors.primary} />
             )}
           </View>
         )}
@@ -162,7 +162,7 @@ function CarouselDot({ active }: { active: boolean }) {
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [_DOT, _ACTIVE_DOT] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [colorOf(AppColors.grey300), colorOf(AppColors.primary)],
+    outputRange: [AppColors.grey300, AppColors.primary],
   });
   return (
     <Animated.View
@@ -177,12 +177,12 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colorOf(AppColors.grey100),
-    borderColor: colorOf(AppColors.grey200),
+    backgroundColor: AppColors.grey100,
+    borderColor: AppColors.grey200,
     borderWidth: 1,
     borderRadius: 16,
   },
-  emptyLabel: { marginTop: 8, color: colorOf(AppColors.grey600) },
+  emptyLabel: { marginTop: 8, color: AppColors.grey600 },
   frame: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   placeholder: {
     position: 'absolute',
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colorOf(AppColors.grey200),
+    backgroundColor: AppColors.grey200,
   },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 10 },
   dot: { height: _DOT, borderRadius: _DOT / 2 },

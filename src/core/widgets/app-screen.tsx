@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { scrollRegionProps } from '@/core/widgets/scroll-region-props';
-import { AppColors, AppStyles, colorOf } from '@/core/theme/theme';
+import { AppColors, AppStyles } from '@/core/theme/theme';
 
 /**
  * Spread into a `FlatList` / `ScrollView`: lists stop at their ends and never
@@ -43,9 +43,9 @@ export function useAppRefreshControl(onRefresh: () => Promise<unknown>) {
     <RefreshControl
       refreshing={refreshing}
       onRefresh={refresh}
-      colors={[colorOf(AppColors.primary)]}
-      tintColor={colorOf(AppColors.primary)}
-      progressBackgroundColor={colorOf(AppColors.surface)}
+      colors={[AppColors.primary]}
+      tintColor={AppColors.primary}
+      progressBackgroundColor={AppColors.surface}
     />
   );
 }

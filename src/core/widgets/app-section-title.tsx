@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors, AppFonts, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts } from '@/core/theme/theme';
 
 /** The one-line heading above a card on the detail screens; it sits tight on the card below. */
 export function AppSectionTitle({ title }: { title: string }) {
@@ -13,5 +13,5 @@ export function AppSectionTitle({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  sectionTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text), marginBottom: -6 },
+  sectionTitle: { ...AppFonts.style(800), color: AppColors.text, marginBottom: -6 },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { AppIcon } from '@/core/widgets/icons';
-import { AppColors, AppFonts, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts } from '@/core/theme/theme';
 
 /** One step of a record's history. Each record maps its own events into these. */
 export interface TimelineEvent {
@@ -65,7 +65,7 @@ function _TimelineTile({
         />
         {event.done ? (
           <View testID="timeline-dot-done" style={[styles.dot, styles.dotDone]}>
-            <AppIcon name="check" size={12} color={colorOf(AppColors.onPrimary)} />
+            <AppIcon name="check" size={12} color={AppColors.onPrimary} />
           </View>
         ) : (
           <View testID="timeline-dot-pending" style={[styles.dot, styles.dotPending]} />
@@ -92,12 +92,12 @@ function _TimelineTile({
 }
 
 const styles = StyleSheet.create({
-  none: { color: colorOf(AppColors.textSecondary) },
+  none: { color: AppColors.textSecondary },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: 24, alignItems: 'center', marginRight: 12 },
   connector: { flex: 1, width: 2 },
   hidden: { backgroundColor: 'transparent' },
-  line: { backgroundColor: colorOf(AppColors.grey300) },
+  line: { backgroundColor: AppColors.grey300 },
   dot: {
     width: 20,
     height: 20,
@@ -106,11 +106,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dotDone: { backgroundColor: colorOf(AppColors.primary), borderColor: colorOf(AppColors.primary) },
-  dotPending: { backgroundColor: colorOf(AppColors.surface), borderColor: colorOf(AppColors.grey400) },
+  dotDone: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  dotPending: { backgroundColor: AppColors.surface, borderColor: AppColors.grey400 },
   text: { flex: 1, paddingVertical: 10 },
-  label: { ...AppFonts.style(700), color: colorOf(AppColors.text) },
-  labelPending: { color: colorOf(AppColors.grey500) },
-  time: { marginTop: 2, color: colorOf(AppColors.grey600) },
-  description: { marginTop: 2, color: colorOf(AppColors.text) },
+  label: { ...AppFonts.style(700), color: AppColors.text },
+  labelPending: { color: AppColors.grey500 },
+  time: { marginTop: 2, color: AppColors.grey600 },
+  description: { marginTop: 2, color: AppColors.text },
 });

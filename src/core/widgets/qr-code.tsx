@@ -2,8 +2,10 @@ import { create } from 'qrcode';
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-const _DARK = '#1F2933';
-const _LIGHT = '#FFFFFF';
+import { AppColors } from '@/core/theme/app-colors';
+
+const _DARK = AppColors.text;
+const _LIGHT = AppColors.surface;
 
 /** The module matrix of a QR symbol: `dark[row * size + col]`. */
 export interface QrSymbol {

@@ -17,7 +17,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -214,7 +214,7 @@ export function AppDialog({ visible, title, onDismiss, children, actions }: AppD
         <Dialog.Content>{children}</Dialog.Content>
         <Dialog.Actions>
           {actions.map((action) => {
-            const tone = colorOf(action.destructive === true ? AppColors.error : AppColors.primary);
+            const tone = action.destructive === true ? AppColors.error : AppColors.primary;
             const filled = action.filled === true;
             return (
               <Button
@@ -222,7 +222,7 @@ export function AppDialog({ visible, title, onDismiss, children, actions }: AppD
                 mode={filled ? 'contained' : 'text'}
                 onPress={action.onPress}
                 buttonColor={filled ? tone : undefined}
-                textColor={filled ? colorOf(AppColors.onPrimary) : tone}
+                textColor={filled ? AppColors.onPrimary : tone}
                 labelStyle={styles.action}
                 contentStyle={AppStyles.textButtonContent}
               >
@@ -238,7 +238,7 @@ export function AppDialog({ visible, title, onDismiss, children, actions }: AppD
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { ...AppFonts.style(800), fontSize: 20, lineHeight: 26, color: colorOf(AppColors.text) },
-  message: { color: colorOf(AppColors.textSecondary) },
+  title: { ...AppFonts.style(800), fontSize: 20, lineHeight: 26, color: AppColors.text },
+  message: { color: AppColors.textSecondary },
   action: { ...AppFonts.style(700) },
 });

@@ -12,7 +12,7 @@ import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { logoMark } from '@/frame/logo-mark';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 
 import { pinInput, pinTooShort } from './pin-rules';
 import { useAuthState } from '../data/use-auth-state';
@@ -141,11 +141,11 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24, paddingTop: 40, alignItems: 'stretch' },
   logo: { width: 88, height: 88, alignSelf: 'center', marginBottom: 20 },
   appName: { ...AppFonts.style(800) },
-  grey: { color: colorOf(AppColors.textSecondary) },
+  grey: { color: AppColors.textSecondary },
   heading: { marginTop: 32, ...AppFonts.style(800) },
   hint: { marginTop: 6, marginBottom: 20 },
   helper: { minHeight: 8 },
   button: { marginTop: 12 },
   help: { marginTop: 24, textAlign: 'center' },
-  link: { color: colorOf(AppColors.primary), ...AppFonts.style(700) },
+  link: { color: AppColors.primary, ...AppFonts.style(700) },
 });

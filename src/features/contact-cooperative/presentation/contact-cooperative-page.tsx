@@ -19,7 +19,7 @@ import {
 import { emailLink, mapLink, phoneLink } from '@/features/contact-cooperative/domain/contact-links';
 import { CooperativeInfo } from '@/features/contact-cooperative/domain/cooperative-info';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 
 const _HINT =
   'Untuk perselisihan hasil QC, gunakan menu Ajukan Keberatan di halaman detail setoran agar tercatat resmi dan bisa dipantau.';
@@ -112,7 +112,7 @@ export function ContactCooperativePage() {
         </AppCard>
         <AppCard color={AppColors.paleGreen}>
           <View style={styles.hintRow}>
-            <AppIcon name="info_outline" size={22} color={colorOf(AppColors.darkGreen)} />
+            <AppIcon name="info_outline" size={22} color={AppColors.darkGreen} />
             <Text variant="bodyMedium" style={styles.hintText}>
               {_HINT}
             </Text>
@@ -142,7 +142,7 @@ function _IdentityCard({ info }: { info: CooperativeInfo }) {
     <AppCard>
       <View style={styles.identityRow}>
         <View style={styles.storeBox}>
-          <AppIcon name="store" size={26} color={colorOf(AppColors.primary)} />
+          <AppIcon name="store" size={26} color={AppColors.primary} />
         </View>
         <View style={styles.identityText}>
           <Text variant="titleMedium" style={styles.name}>
@@ -164,10 +164,10 @@ function _ContactTile({ contact, onPress }: { contact: _Contact; onPress: () => 
       // The visible texts, in reading order, so the spoken name matches what is seen.
       accessibilityLabel={`${contact.label} ${contact.value}`}
       onPress={onPress}
-      android_ripple={{ color: colorOf(withOpacity(AppColors.primary, 0.08)) }}
+      android_ripple={{ color: withOpacity(AppColors.primary, 0.08) }}
       style={styles.tile}
     >
-      <AppIcon name={contact.leading} size={22} color={colorOf(AppColors.primary)} />
+      <AppIcon name={contact.leading} size={22} color={AppColors.primary} />
       <View style={styles.tileText}>
         <Text variant="bodySmall" style={styles.grey}>
           {contact.label}
@@ -176,7 +176,7 @@ function _ContactTile({ contact, onPress }: { contact: _Contact; onPress: () => 
           {contact.value}
         </Text>
       </View>
-      <AppIcon name={contact.trailing} size={20} color={colorOf(AppColors.primary)} />
+      <AppIcon name={contact.trailing} size={20} color={AppColors.primary} />
     </Pressable>
   );
 }
@@ -190,15 +190,15 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colorOf(AppColors.paleGreen),
+    backgroundColor: AppColors.paleGreen,
   },
   identityText: { flex: 1, gap: 4 },
-  name: { ...AppFonts.style(800), color: colorOf(AppColors.text) },
-  grey: { color: colorOf(AppColors.textSecondary) },
+  name: { ...AppFonts.style(800), color: AppColors.text },
+  grey: { color: AppColors.textSecondary },
   divider: { ...AppStyles.divider, marginVertical: 0 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
   tileText: { flex: 1, gap: 2 },
-  tileValue: { ...AppFonts.style(700), color: colorOf(AppColors.text) },
+  tileValue: { ...AppFonts.style(700), color: AppColors.text },
   hintRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  hintText: { flex: 1, color: colorOf(AppColors.text) },
+  hintText: { flex: 1, color: AppColors.text },
 });

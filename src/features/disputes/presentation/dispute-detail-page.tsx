@@ -15,7 +15,7 @@ import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon } from '@/core/widgets/icons';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 import {
   disputeKeys,
   useDisputeDetail,
@@ -119,7 +119,7 @@ function _Content({ id, dispute }: { id: string; dispute: DisputeDetail }) {
       {resolution === '' ? null : (
         <AppCard color={AppColors.paleGreen} testID="decision-card">
           <View style={styles.decision}>
-            <AppIcon name="verified" size={24} color={colorOf(AppColors.darkGreen)} />
+            <AppIcon name="verified" size={24} color={AppColors.darkGreen} />
             <View style={styles.decisionText}>
               <Text variant="bodyMedium" style={styles.decisionTitle}>
                 Keputusan koperasi
@@ -177,14 +177,14 @@ function _LabelValue({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   content: { gap: 16, paddingBottom: 32 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
-  number: { flex: 1, ...AppFonts.style(800), color: colorOf(AppColors.text) },
-  grey: { color: colorOf(AppColors.textSecondary) },
+  number: { flex: 1, ...AppFonts.style(800), color: AppColors.text },
+  grey: { color: AppColors.textSecondary },
   divider: AppStyles.divider,
   firstBlock: { height: 12 },
-  value: { ...AppFonts.style(600), color: colorOf(AppColors.text) },
+  value: { ...AppFonts.style(600), color: AppColors.text },
   decision: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   decisionText: { flex: 1, gap: 2 },
-  decisionTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text) },
+  decisionTitle: { ...AppFonts.style(800), color: AppColors.text },
   section: { gap: 10 },
-  heading: { ...AppFonts.style(800), color: colorOf(AppColors.text) },
+  heading: { ...AppFonts.style(800), color: AppColors.text },
 });

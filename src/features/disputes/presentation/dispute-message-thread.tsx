@@ -9,11 +9,9 @@ import { AppCard } from '@/core/widgets/app-card';
 import { AppIcon } from '@/core/widgets/icons';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 import { disputeKeys, onMessageSent, useDisputeMessages } from '@/features/disputes/data/disputes-providers';
 import type { DisputeMessage } from '@/features/disputes/domain/dispute-records';
-
-const _COOPERATIVE_BUBBLE = 0xfff3efe3;
 
 const _MAX_MESSAGE_LENGTH = 2000;
 const _SEND_FAILED = 'Gagal mengirim pesan. Coba lagi.';
@@ -58,13 +56,13 @@ export const _MessageThread = function MessageThread({ id, closed }: { id: strin
   } else if (messages.status === 'error') {
     body = (
       <View style={styles.errorRow}>
-        <AppIcon name="error_outline" size={20} color={colorOf(AppColors.error)} />
+        <AppIcon name="error_outline" size={20} color={AppColors.error} />
         <Text variant="bodySmall" style={styles.errorText}>
           Gagal memuat pesan.
         </Text>
         <Button
           mode="text"
-          textColor={colorOf(AppColors.primary)}
+          textColor={AppColors.primary}
           labelStyle={styles.retryLabel}
           contentStyle={AppStyles.textButtonContent}
           onPress={() => void queryClient.invalidateQueries({ queryKey: disputeKeys.messages(id) })}
@@ -94,7 +92,7 @@ export const _MessageThread = function MessageThread({ id, closed }: { id: strin
       {body}
       {closed ? (
         <View style={styles.closedRow}>
-          <AppIcon name="lock_outline" size={18} color={colorOf(AppColors.textSecondary)} />
+          <AppIcon name="lock_outline" size={18} color={AppColors.textSecondary} />
           <Text variant="bodySmall" style={[styles.grey, styles.closedText]}>
             Keberatan sudah selesai — diskusi ditutup.
           </Text>
@@ -125,9 +123,9 @@ export const _MessageThread = function MessageThread({ id, closed }: { id: strin
               style={styles.send}
             >
               {sending ? (
-                <ActivityIndicator size={20} color={colorOf(AppColors.onPrimary)} testID="message-sending" />
+                <ActivityIndicator size={20} color={AppColors.onPrimary} testID="message-sending" />
               ) : (
-                <AppIcon name="send" size={20} color={colorOf(AppColors.onPrimary)} />
+                <AppIcon name="send" size={20} color={AppColors.onPrimary} />
               )}
             </Pressable>
           </View>
@@ -151,13 +149,13 @@ const _MessageBubble = function MessageBubble({ message }: { message: DisputeMes
           styles.bubble,
           {
             maxWidth: width * 0.66,
-            backgroundColor: colorOf(mine ? AppColors.paleGreen : _COOPERATIVE_BUBBLE),
+            backgroundColor: mine ? AppColors.paleGreen : AppColors.sand,
           },
         ]}
       >
         <Text
           variant="bodySmall"
-          style={[styles.sender, { color: colorOf(mine ? AppColors.darkGreen : AppColors.textSecondary) }]}
+          style={[styles.sender, { color: mine ? AppColors.darkGreen : AppColors.textSecondary }]}
         >
           {mine ? 'Anda' : message.senderName}
         </Text>
@@ -179,16 +177,16 @@ const _FIELD_PADDING = 16;
 const styles = StyleSheet.create({
   spinner: { alignSelf: 'center', marginVertical: 8 },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  errorText: { flex: 1, color: colorOf(AppColors.text) },
+  errorText: { flex: 1, color: AppColors.text },
   retryLabel: { ...AppFonts.style(700) },
-  grey: { color: colorOf(AppColors.textSecondary) },
+  grey: { color: AppColors.textSecondary },
   messages: { gap: 10 },
   bubbleRow: { flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },
   left: { justifyContent: 'flex-start' },
   bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
   sender: { ...AppFonts.style(800) },
-  message: { color: colorOf(AppColors.text) },
+  message: { color: AppColors.text },
   closedRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14 },
   closedText: { flex: 1 },
   divider: { ...AppStyles.divider, marginVertical: 12 },
@@ -199,7 +197,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: colorOf(AppColors.primary),
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 4,

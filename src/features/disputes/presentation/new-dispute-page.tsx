@@ -21,7 +21,7 @@ import { AppIcon } from '@/core/widgets/icons';
 import { AppDialog, useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 import { onDisputeCreated } from '@/features/disputes/data/disputes-providers';
 
 /** The reasons a farmer can object for, in display order. */
@@ -313,7 +313,7 @@ const _ReasonPicker = function ReasonPicker({
         </Text>
         <AppIcon
           name="arrow_drop_down"
-          color={colorOf(AppColors.textSecondary)}
+          color={AppColors.textSecondary}
           style={expanded ? styles.arrowUp : undefined}
         />
       </Pressable>
@@ -330,7 +330,7 @@ const _ReasonPicker = function ReasonPicker({
                   setOpen(false);
                   onChange(reason.code);
                 }}
-                android_ripple={{ color: colorOf(withOpacity(AppColors.primary, 0.08)) }}
+                android_ripple={{ color: withOpacity(AppColors.primary, 0.08) }}
                 style={styles.option}
               >
                 <Text variant="bodyLarge" style={selected ? styles.optionSelected : styles.optionText}>
@@ -359,7 +359,7 @@ function _PhotoGrid({
     return (
       <AppCard>
         <View style={styles.noPhotos}>
-          <AppIcon name="image" size={32} color={colorOf(AppColors.grey500)} />
+          <AppIcon name="image" size={32} color={AppColors.grey500} />
           <Text variant="bodySmall" style={styles.grey}>
             Belum ada bukti dilampirkan.
           </Text>
@@ -379,12 +379,12 @@ function _PhotoGrid({
           <Image source={{ uri: photo.file.uri }} contentFit="cover" style={styles.thumbImage} />
           {photo.status === 'uploading' ? (
             <View style={styles.uploading} testID={`evidence-${index}-uploading`}>
-              <ActivityIndicator color={colorOf(AppColors.onPrimary)} size={24} />
+              <ActivityIndicator color={AppColors.onPrimary} size={24} />
             </View>
           ) : null}
           {photo.status === 'uploaded' ? (
             <View style={styles.uploaded} testID={`evidence-${index}-uploaded`}>
-              <AppIcon name="check_circle" size={22} color={colorOf(AppColors.primary)} />
+              <AppIcon name="check_circle" size={22} color={AppColors.primary} />
             </View>
           ) : null}
           <Pressable
@@ -396,7 +396,7 @@ function _PhotoGrid({
             hitSlop={8}
             style={styles.remove}
           >
-            <AppIcon name="close" size={16} color={colorOf(AppColors.onPrimary)} />
+            <AppIcon name="close" size={16} color={AppColors.onPrimary} />
           </Pressable>
         </View>
       ))}
@@ -408,7 +408,7 @@ const _THUMB = 96;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
-  heading: { ...AppFonts.style(800), color: colorOf(AppColors.text), marginBottom: 8 },
+  heading: { ...AppFonts.style(800), color: AppColors.text, marginBottom: 8 },
   spaced: { marginTop: 20 },
   select: {
     ...AppStyles.card,
@@ -418,16 +418,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  selectText: { flex: 1, color: colorOf(AppColors.text) },
+  selectText: { flex: 1, color: AppColors.text },
   arrowUp: { transform: [{ rotate: '180deg' }] },
   options: { ...AppStyles.card, borderRadius: 14, marginTop: 6, paddingVertical: 6 },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  optionText: { color: colorOf(AppColors.text) },
-  optionSelected: { ...AppFonts.style(700), color: colorOf(AppColors.primary) },
+  optionText: { color: AppColors.text },
+  optionSelected: { ...AppFonts.style(700), color: AppColors.primary },
   // 4 lines high, growing to 8.
   note: { minHeight: 4 * 22 + 30, maxHeight: 8 * 22 + 30 },
   helper: { paddingHorizontal: 4 },
-  grey: { color: colorOf(AppColors.textSecondary), marginTop: 6 },
+  grey: { color: AppColors.textSecondary, marginTop: 6 },
   noPhotos: { alignItems: 'center', paddingVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   thumb: { width: _THUMB, height: _THUMB, borderRadius: 12, overflow: 'hidden' },
@@ -435,7 +435,7 @@ const styles = StyleSheet.create({
   uploading: {
     ...StyleSheet.absoluteFill,
     borderRadius: 12,
-    backgroundColor: colorOf(withOpacity(0xff000000, 0.4)),
+    backgroundColor: withOpacity(AppColors.black, 0.4),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -444,7 +444,7 @@ const styles = StyleSheet.create({
     right: 4,
     bottom: 4,
     borderRadius: 11,
-    backgroundColor: colorOf(AppColors.surface),
+    backgroundColor: AppColors.surface,
   },
   remove: {
     position: 'absolute',
@@ -453,13 +453,13 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: colorOf(withOpacity(0xff000000, 0.55)),
+    backgroundColor: withOpacity(AppColors.black, 0.55),
     alignItems: 'center',
     justifyContent: 'center',
   },
   pickRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
   pickButton: { flex: 1 },
   submit: { marginTop: 24 },
-  disclaimer: { marginTop: 12, textAlign: 'center', color: colorOf(AppColors.textSecondary) },
-  dialogText: { color: colorOf(AppColors.textSecondary) },
+  disclaimer: { marginTop: 12, textAlign: 'center', color: AppColors.textSecondary },
+  dialogText: { color: AppColors.textSecondary },
 });

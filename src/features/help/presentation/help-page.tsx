@@ -13,7 +13,7 @@ import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
 import { AppIcon } from '@/core/widgets/icons';
 import { helpKeys, useHelpArticles } from '@/features/help/data/help-providers';
 import type { HelpArticle } from '@/features/help/domain/help-article';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 
 /** The cooperative's questions and answers, in its order, each card open in full. */
 export function HelpPage() {
@@ -73,7 +73,7 @@ function _FaqCard({ article }: { article: HelpArticle }) {
   return (
     <AppCard>
       <View style={styles.titleRow}>
-        <AppIcon name="help_outline" size={22} color={colorOf(AppColors.primary)} />
+        <AppIcon name="help_outline" size={22} color={AppColors.primary} />
         <Text variant="titleSmall" style={styles.title}>
           {article.title}
         </Text>
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   gap: { height: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { ...AppFonts.style(800), flex: 1, color: colorOf(AppColors.text) },
-  body: { marginTop: 10, lineHeight: 14 * 1.45, color: colorOf(AppColors.text) },
+  title: { ...AppFonts.style(800), flex: 1, color: AppColors.text },
+  body: { marginTop: 10, lineHeight: 14 * 1.45, color: AppColors.text },
 });

@@ -22,7 +22,7 @@ import type {
 } from '@/features/home/domain/home-summary';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity, type AppTone } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles, AppTones, withOpacity, type AppTone } from '@/core/theme/theme';
 
 type Router = ReturnType<typeof useRouter>;
 
@@ -136,7 +136,7 @@ function _HomeContent({
         {summary.recentActivities.length === 0 ? (
           <AppCard>
             <View style={styles.row}>
-              <AppIcon name="notifications_none" size={22} color={colorOf(AppColors.textSecondary)} />
+              <AppIcon name="notifications_none" size={22} color={AppColors.textSecondary} />
               <Text variant="bodyMedium" style={styles.muted}>
                 Belum ada aktivitas.
               </Text>
@@ -172,10 +172,10 @@ function _Header({ greeting, name, router }: { greeting: string; name: string; r
         accessibilityRole="button"
         accessibilityLabel="Notifikasi"
         onPress={() => router.push(AppRoutes.notifications)}
-        android_ripple={{ color: colorOf(withOpacity(AppColors.primary, 0.08)), borderless: false }}
+        android_ripple={{ color: withOpacity(AppColors.primary, 0.08), borderless: false }}
         style={styles.bell}
       >
-        <AppIcon name="notifications_outlined" size={24} color={colorOf(AppColors.green)} />
+        <AppIcon name="notifications_outlined" size={24} color={AppColors.primary} />
       </Pressable>
     </View>
   );
@@ -210,7 +210,7 @@ function _SummaryGrid({ cards }: { cards: HomeSummaryCards }) {
 }
 
 function _SummaryCard({ data }: { data: _SummaryData }) {
-  const tone = AppColors[data.tone];
+  const tone = AppTones[data.tone];
   return (
     <AppCard padding={14} style={styles.fill} accessibilityLabel={`${data.label}: ${data.count}`}>
       <_ToneSquare icon={data.icon} tone={tone} />
@@ -232,15 +232,10 @@ function _SummaryCard({ data }: { data: _SummaryData }) {
   );
 }
 
-function _ToneSquare({ icon, tone, size = 40 }: { icon: AppIconName; tone: number; size?: number }) {
+function _ToneSquare({ icon, tone, size = 40 }: { icon: AppIconName; tone: string; size?: number }) {
   return (
-    <View
-      style={[
-        styles.square,
-        { width: size, height: size, backgroundColor: colorOf(withOpacity(tone, 0.12)) },
-      ]}
-    >
-      <AppIcon name={icon} size={size * 0.55} color={colorOf(tone)} />
+    <View style={[styles.square, { width: size, height: size, backgroundColor: withOpacity(tone, 0.12) }]}>
+      <AppIcon name={icon} size={size * 0.55} color={tone} />
     </View>
   );
 }
@@ -249,14 +244,14 @@ function _MemberCardBanner({ router }: { router: Router }) {
   return (
     <AppCard padding={14} onTap={() => router.push(AppRoutes.memberCard)}>
       <View style={styles.row}>
-        <_ToneSquare icon="qr_code_2" tone={AppColors.green} size={44} />
+        <_ToneSquare icon="qr_code_2" tone={AppColors.primary} size={44} />
         <View style={styles.fill}>
           <Text variant="titleSmall">Kartu Anggota</Text>
           <Text variant="bodySmall" style={styles.muted}>
             Tunjukkan QR saat menyetor hasil panen
           </Text>
         </View>
-        <AppIcon name="chevron_right" size={24} color={colorOf(AppColors.textSecondary)} />
+        <AppIcon name="chevron_right" size={24} color={AppColors.textSecondary} />
       </View>
     </AppCard>
   );
@@ -279,7 +274,7 @@ function _SectionTitle({
       <Button
         mode="text"
         onPress={onAction}
-        textColor={colorOf(AppColors.primary)}
+        textColor={AppColors.primary}
         labelStyle={styles.actionLabel}
         contentStyle={AppStyles.textButtonContent}
         compact
@@ -298,7 +293,7 @@ function _LatestSubmissionCard({ submission, router }: { submission: LatestSubmi
   return (
     <AppCard padding={14} onTap={() => router.push(AppRoutes.submissionDetail(submission.id))}>
       <View style={styles.row}>
-        <_ToneSquare icon="inventory_2_outlined" tone={AppColors.green} size={44} />
+        <_ToneSquare icon="inventory_2_outlined" tone={AppColors.primary} size={44} />
         <View style={styles.fill}>
           <Text variant="titleSmall">{submission.commodityName}</Text>
           <Text variant="bodySmall" style={styles.muted}>
@@ -308,7 +303,7 @@ function _LatestSubmissionCard({ submission, router }: { submission: LatestSubmi
         <AppBadge {...StatusMapper.submissionWithFallback(submission.status, submission.statusLabel)} dense />
       </View>
       <View style={[styles.row, styles.latestFooter]}>
-        <AppIcon name="schedule" size={16} color={colorOf(AppColors.textSecondary)} />
+        <AppIcon name="schedule" size={16} color={AppColors.textSecondary} />
         <Text variant="bodySmall" style={[styles.muted, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
           {received}
         </Text>
@@ -325,7 +320,7 @@ function _ActivityTile({ activity, router }: { activity: RecentActivity; router:
   return (
     <AppCard padding={14} onTap={() => _navigate(activity, router)}>
       <View style={styles.activityRow}>
-        <_ToneSquare icon={visual.icon} tone={AppColors[visual.tone]} />
+        <_ToneSquare icon={visual.icon} tone={AppTones[visual.tone]} />
         <View style={styles.fill}>
           <Text variant="titleSmall">{activity.title}</Text>
           <Text variant="bodyMedium">{activity.message}</Text>
@@ -347,15 +342,15 @@ const styles = StyleSheet.create({
   loadingGap: { height: 200 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { color: colorOf(AppColors.text) },
-  muted: { color: colorOf(AppColors.textSecondary) },
+  name: { color: AppColors.text },
+  muted: { color: AppColors.textSecondary },
   bell: {
     width: 48,
     height: 48,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: colorOf(AppColors.border),
-    backgroundColor: colorOf(AppColors.surface),
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -368,7 +363,7 @@ const styles = StyleSheet.create({
     ...AppFonts.style(800),
     fontSize: _COUNT_SIZE,
     lineHeight: _COUNT_LINE,
-    color: colorOf(AppColors.text),
+    color: AppColors.text,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   activityRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
@@ -377,6 +372,6 @@ const styles = StyleSheet.create({
   actionLabel: { ...AppFonts.style(700), fontSize: 14 },
   tiles: { gap: 10 },
   latestFooter: { marginTop: 12, gap: 6 },
-  detailLink: { ...AppFonts.style(700), color: colorOf(AppColors.primary) },
+  detailLink: { ...AppFonts.style(700), color: AppColors.primary },
   time: { marginTop: 4 },
 });

@@ -27,9 +27,8 @@ import { buildFarmerQrPayload } from '@/features/member-card/domain/farmer-qr-pa
 import type { MemberCardData } from '@/features/member-card/domain/member-card-data';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 
-const _CARD_PANEL = 0xfff8f5ec;
 const _GALLERY_DENIED = 'Izin galeri ditolak. Aktifkan izin foto di pengaturan.';
 const _SHARE_SUBJECT = 'Kartu Anggota Lumbara';
 
@@ -204,7 +203,7 @@ export function MemberCardPage() {
         </View>
         {data.fromCache ? (
           <View style={styles.offlineLine}>
-            <AppIcon name="cloud_off" size={14} color={colorOf(AppColors.textSecondary)} />
+            <AppIcon name="cloud_off" size={14} color={AppColors.textSecondary} />
             <Text style={styles.offlineText} numberOfLines={1} ellipsizeMode="tail">
               {`Data profil per ${DateFormatter.dateTime(data.syncedAt)}`}
             </Text>
@@ -263,7 +262,7 @@ function _MemberCard({ profile }: { profile: FarmerProfile }) {
         </View>
         {verified ? null : (
           <View style={styles.notice}>
-            <AppIcon name="info_outline" size={18} color={colorOf(AppColors.orange)} />
+            <AppIcon name="info_outline" size={18} color={AppColors.orange} />
             <Text style={styles.noticeText}>Akun Anda belum terverifikasi koperasi.</Text>
           </View>
         )}
@@ -298,7 +297,7 @@ function _Avatar({ name, photoUrl }: { name: string; photoUrl: string | undefine
 }
 
 function _VerificationBadge({ verified }: { verified: boolean }) {
-  const tone = verified ? AppColors.green : AppColors.orange;
+  const tone = verified ? AppColors.primary : AppColors.orange;
   return (
     <AppBadge
       label={verified ? 'Terverifikasi' : 'Belum Terverifikasi'}
@@ -313,32 +312,32 @@ function _VerificationBadge({ verified }: { verified: boolean }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
-  capturePanel: { backgroundColor: colorOf(_CARD_PANEL), padding: 10 },
-  header: { backgroundColor: colorOf(AppColors.green), paddingHorizontal: 20, paddingVertical: 16 },
+  capturePanel: { backgroundColor: AppColors.cream, padding: 10 },
+  header: { backgroundColor: AppColors.primary, paddingHorizontal: 20, paddingVertical: 16 },
   caption: {
     ...AppFonts.style(600),
     fontSize: 11,
     lineHeight: 16,
     letterSpacing: 2,
-    color: colorOf(AppColors.onPrimary),
+    color: AppColors.onPrimary,
   },
   cooperative: {
     ...AppFonts.style(700),
     fontSize: 18,
     lineHeight: 24,
     marginTop: 2,
-    color: colorOf(AppColors.onPrimary),
+    color: AppColors.onPrimary,
   },
   body: { padding: 20, gap: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   identityText: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  name: { ...AppFonts.style(800), fontSize: 20, lineHeight: 26, color: colorOf(AppColors.text) },
+  name: { ...AppFonts.style(800), fontSize: 20, lineHeight: 26, color: AppColors.text },
   memberNumber: {
     fontFamily: 'monospace',
     fontWeight: 'bold',
     fontSize: 14,
     lineHeight: 20,
-    color: colorOf(AppColors.text),
+    color: AppColors.text,
   },
   avatar: {
     width: 60,
@@ -347,33 +346,33 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colorOf(withOpacity(AppColors.green, 0.12)),
+    backgroundColor: withOpacity(AppColors.primary, 0.12),
     borderWidth: 1,
-    borderColor: colorOf(AppColors.border),
+    borderColor: AppColors.border,
   },
   avatarPhoto: { width: '100%', height: '100%' },
-  avatarInitial: { ...AppFonts.style(800), fontSize: 24, lineHeight: 30, color: colorOf(AppColors.green) },
+  avatarInitial: { ...AppFonts.style(800), fontSize: 24, lineHeight: 30, color: AppColors.primary },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: colorOf(withOpacity(AppColors.amber, 0.16)),
+    backgroundColor: withOpacity(AppColors.amber, 0.16),
   },
   noticeText: {
     ...AppFonts.style(500),
     flex: 1,
     fontSize: 13,
     lineHeight: 18,
-    color: colorOf(AppColors.text),
+    color: AppColors.text,
   },
   qrBox: {
     alignSelf: 'center',
-    backgroundColor: colorOf(AppColors.surface),
+    backgroundColor: AppColors.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colorOf(AppColors.border),
+    borderColor: AppColors.border,
     overflow: 'hidden',
   },
   hint: {
@@ -381,7 +380,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 17,
     textAlign: 'center',
-    color: colorOf(AppColors.textSecondary),
+    color: AppColors.textSecondary,
   },
   offlineLine: {
     flexDirection: 'row',
@@ -395,7 +394,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 12,
     lineHeight: 16,
-    color: colorOf(AppColors.textSecondary),
+    color: AppColors.textSecondary,
   },
   firstButton: { marginTop: 16 },
   secondButton: { marginTop: 12 },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import { AppColors, colorOf } from '@/core/theme/theme';
+import { AppColors } from '@/core/theme/theme';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 import { AppNotification } from '@/features/notifications/domain/app-notification';
 import { renderWithApp } from '@/test-support/render-with-app';
@@ -89,10 +89,10 @@ describe('the list', () => {
       const glyph = within(tile(title)).getByTestId(/^notification-icon-/, { includeHiddenElements: true });
       return [glyph.props.testID, StyleSheet.flatten(glyph.props.style).color];
     };
-    expect(icon('Judul qc')).toEqual(['notification-icon-verified', colorOf(AppColors.green)]);
+    expect(icon('Judul qc')).toEqual(['notification-icon-verified', AppColors.primary]);
     // A type the screen does not know, "INFO" included, is a general announcement.
-    expect(icon('Judul info')).toEqual(['notification-icon-campaign_outlined', colorOf(AppColors.grey)]);
-    expect(icon('Judul pay')).toEqual(['notification-icon-payments_outlined', colorOf(AppColors.orange)]);
+    expect(icon('Judul info')).toEqual(['notification-icon-campaign_outlined', AppColors.grey]);
+    expect(icon('Judul pay')).toEqual(['notification-icon-payments_outlined', AppColors.orange]);
   });
 
   it('shows the empty state and still offers "Tandai semua"', async () => {

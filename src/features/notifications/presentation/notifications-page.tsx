@@ -17,7 +17,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 import {
   markAllNotificationsRead,
   markNotificationReadInBackground,
@@ -28,20 +28,20 @@ import type { AppNotification } from '@/features/notifications/domain/app-notifi
 
 interface _Visual {
   readonly icon: AppIconName;
-  readonly color: number;
+  readonly color: string;
 }
 
 function _visual(type: string): _Visual {
   switch (type) {
     case 'QC_COMPLETED':
     case 'QC_UPDATE':
-      return { icon: 'verified', color: AppColors.green };
+      return { icon: 'verified', color: AppColors.primary };
     case 'PAYMENT_ESTIMATED':
     case 'PAYMENT_READY':
     case 'PAYMENT_UPDATE':
       return { icon: 'payments_outlined', color: AppColors.orange };
     case 'PAID':
-      return { icon: 'check_circle', color: AppColors.green };
+      return { icon: 'check_circle', color: AppColors.primary };
     case 'DISPUTE_UPDATE':
     case 'DISPUTE_SUBMITTED':
       return { icon: 'flag_outlined', color: AppColors.amber };
@@ -144,7 +144,7 @@ export function NotificationsPage() {
           onPress={() => void markAll()}
           loading={markingAll}
           disabled={markingAll}
-          textColor={colorOf(AppColors.primary)}
+          textColor={AppColors.primary}
           labelStyle={styles.action}
           contentStyle={AppStyles.textButtonContent}
           accessibilityLabel="Tandai semua"
@@ -172,11 +172,11 @@ function _NotificationTile({ notification, onTap }: { notification: AppNotificat
   return (
     <AppCard onTap={onTap} padding={14} accessibilityLabel={name}>
       <View style={styles.row}>
-        <View style={[styles.iconTile, { backgroundColor: colorOf(withOpacity(visual.color, 0.15)) }]}>
+        <View style={[styles.iconTile, { backgroundColor: withOpacity(visual.color, 0.15) }]}>
           <AppIcon
             name={visual.icon}
             size={22}
-            color={colorOf(visual.color)}
+            color={visual.color}
             testID={`notification-icon-${visual.icon}`}
           />
         </View>
@@ -206,6 +206,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...AppFonts.style(800), flex: 1 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colorOf(AppColors.primary) },
-  time: { color: colorOf(AppColors.textSecondary) },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.primary },
+  time: { color: AppColors.textSecondary },
 });

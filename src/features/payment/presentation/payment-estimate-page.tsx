@@ -19,7 +19,7 @@ import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon } from '@/core/widgets/icons';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 import { paymentKeys, usePaymentEstimation } from '@/features/payment/data/payment-providers';
 import type {
   PaymentBreakdownEntry,
@@ -67,7 +67,7 @@ export function PaymentEstimatePage() {
         </AppCard>
         <AppCard color={AppColors.paleGreen}>
           <View style={styles.tipRow}>
-            <AppIcon name="tips_and_updates_outlined" size={20} color={colorOf(AppColors.primary)} />
+            <AppIcon name="tips_and_updates_outlined" size={20} color={AppColors.primary} />
             <Text variant="bodyMedium" style={[styles.text, styles.grow]}>
               Estimasi pembayaran dihitung berdasarkan hasil QC dan harga per grade yang berlaku di koperasi.
             </Text>
@@ -204,17 +204,17 @@ function _row(label: string, amount: number, { negative = false }: { negative?: 
   );
 }
 
-const _white = colorOf(AppColors.onPrimary);
-const _grey = colorOf(AppColors.textSecondary);
+const _white = AppColors.onPrimary;
+const _grey = AppColors.textSecondary;
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
   grow: { flex: 1 },
   grey: { color: _grey },
-  text: { color: colorOf(AppColors.text) },
-  bold: { ...AppFonts.style(700), color: colorOf(AppColors.text) },
+  text: { color: AppColors.text },
+  bold: { ...AppFonts.style(700), color: AppColors.text },
   padded: { padding: 16 },
-  hairline: { height: 1, backgroundColor: colorOf(AppColors.border) },
+  hairline: { height: 1, backgroundColor: AppColors.border },
 
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   statusPill: {
@@ -223,10 +223,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     flexShrink: 1,
     // White at 20 % would leave the white label at 4.2:1; 12 % keeps it readable.
-    backgroundColor: colorOf(withOpacity(AppColors.onPrimary, 0.12)),
+    backgroundColor: withOpacity(AppColors.onPrimary, 0.12),
   },
   statusLabel: { ...AppFonts.style(700), color: _white },
-  heroFaint: { color: colorOf(withOpacity(AppColors.onPrimary, 0.8)) },
+  heroFaint: { color: withOpacity(AppColors.onPrimary, 0.8) },
   heroCaption: { marginTop: 16 },
   heroAmount: { ...AppFonts.style(800), color: _white, marginVertical: 4 },
 
@@ -239,15 +239,15 @@ const styles = StyleSheet.create({
   },
   sums: { paddingHorizontal: 16, paddingVertical: 8 },
   sumRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  deduction: { color: colorOf(AppColors.error) },
+  deduction: { color: AppColors.error },
   totalLine: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: colorOf(AppColors.paleGreen),
+    backgroundColor: AppColors.paleGreen,
   },
-  total: { ...AppFonts.style(700), color: colorOf(AppColors.darkGreen) },
+  total: { ...AppFonts.style(700), color: AppColors.darkGreen },
 
   tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
 });

@@ -6,7 +6,7 @@ import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 
 const _SECTIONS: readonly { icon: AppIconName; heading: string; text: string }[] = [
   {
@@ -53,7 +53,7 @@ function _Section({ icon, heading, text }: { icon: AppIconName; heading: string;
   return (
     <AppCard>
       <View style={styles.headingRow}>
-        <AppIcon name={icon} size={22} color={colorOf(AppColors.primary)} />
+        <AppIcon name={icon} size={22} color={AppColors.primary} />
         <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
           {heading}
         </Text>
@@ -68,6 +68,6 @@ function _Section({ icon, heading, text }: { icon: AppIconName; heading: string;
 const styles = StyleSheet.create({
   content: { gap: 12, paddingBottom: 32 },
   headingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  heading: { ...AppFonts.style(800), flex: 1, color: colorOf(AppColors.text) },
-  text: { marginTop: 10, color: colorOf(AppColors.text) },
+  heading: { ...AppFonts.style(800), flex: 1, color: AppColors.text },
+  text: { marginTop: 10, color: AppColors.text },
 });

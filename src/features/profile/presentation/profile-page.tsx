@@ -19,7 +19,7 @@ import { profileKeys, useFarmerProfile } from '@/features/profile/data/profile-p
 import type { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 
 import { useAppVersion, versionLine } from './app-version';
 
@@ -176,7 +176,7 @@ function _InfoCard({ profile }: { profile: FarmerProfile }) {
         <Fragment key={row.label}>
           {index > 0 ? <View style={AppStyles.divider} /> : null}
           <View style={styles.infoRow} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
-            <AppIcon name={row.icon} size={20} color={colorOf(AppColors.textSecondary)} />
+            <AppIcon name={row.icon} size={20} color={AppColors.textSecondary} />
             <View style={styles.infoText}>
               <Text variant="bodySmall" style={styles.grey}>
                 {row.label}
@@ -211,14 +211,14 @@ function _MenuItem({ icon, title, onPress }: { icon: AppIconName; title: string;
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      android_ripple={{ color: colorOf(withOpacity(AppColors.primary, 0.08)) }}
+      android_ripple={{ color: withOpacity(AppColors.primary, 0.08) }}
       style={styles.menuItem}
     >
-      <AppIcon name={icon} size={22} color={colorOf(AppColors.green)} />
+      <AppIcon name={icon} size={22} color={AppColors.primary} />
       <Text variant="bodyLarge" style={styles.menuTitle}>
         {title}
       </Text>
-      <AppIcon name="chevron_right" size={22} color={colorOf(AppColors.textSecondary)} />
+      <AppIcon name="chevron_right" size={22} color={AppColors.textSecondary} />
     </Pressable>
   );
 }
@@ -233,16 +233,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colorOf(withOpacity(AppColors.green, 0.12)),
+    backgroundColor: withOpacity(AppColors.primary, 0.12),
   },
   avatarPhoto: { width: '100%', height: '100%' },
-  avatarInitial: { ...AppFonts.style(800), fontSize: 28, lineHeight: 34, color: colorOf(AppColors.green) },
+  avatarInitial: { ...AppFonts.style(800), fontSize: 28, lineHeight: 34, color: AppColors.primary },
   headerText: { flex: 1, gap: 4 },
-  name: { ...AppFonts.style(800), color: colorOf(AppColors.text) },
-  grey: { color: colorOf(AppColors.textSecondary) },
+  name: { ...AppFonts.style(800), color: AppColors.text },
+  grey: { color: AppColors.textSecondary },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   infoText: { flex: 1, gap: 2 },
-  infoValue: { ...AppFonts.style(700), color: colorOf(AppColors.text) },
+  infoValue: { ...AppFonts.style(700), color: AppColors.text },
   menuDivider: { ...AppStyles.divider, marginVertical: 0 },
   menuItem: {
     flexDirection: 'row',
@@ -251,6 +251,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
   },
-  menuTitle: { ...AppFonts.style(600), flex: 1, color: colorOf(AppColors.text) },
-  version: { textAlign: 'center', color: colorOf(AppColors.textSecondary) },
+  menuTitle: { ...AppFonts.style(600), flex: 1, color: AppColors.text },
+  version: { textAlign: 'center', color: AppColors.textSecondary },
 });

@@ -22,7 +22,7 @@ import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 import { qcResultKeys, useQcResult } from '@/features/qc-result/data/qc-result-providers';
 import type { GradeBreakdownEntry, QcParameter, QcResult } from '@/features/qc-result/domain/qc-result';
 import { useSubmissionDetail } from '@/features/submissions/data/submissions-providers';
@@ -96,7 +96,7 @@ export function QcResultPage() {
         {notes === undefined || notes.trim() === '' ? null : (
           <AppCard>
             <View style={styles.notesHeader}>
-              <AppIcon name="notes" size={20} color={colorOf(AppColors.blue)} />
+              <AppIcon name="notes" size={20} color={AppColors.blue} />
               <Text variant="titleSmall" style={styles.bold}>
                 Catatan QC
               </Text>
@@ -159,10 +159,7 @@ function _HeroCard({ result }: { result: QcResult }) {
             </Text>
           )}
         </View>
-        <View
-          style={[styles.gradePill, { backgroundColor: colorOf(grade.background) }]}
-          testID="qc-grade-pill"
-        >
+        <View style={[styles.gradePill, { backgroundColor: grade.background }]} testID="qc-grade-pill">
           <Text variant="labelLarge" style={styles.gradePillLabel} numberOfLines={1}>
             {grade.label}
           </Text>
@@ -224,7 +221,7 @@ function _SummaryRow({ result }: { result: QcResult }) {
 function _Metric({ icon, caption, value }: { icon: AppIconName; caption: string; value: string }) {
   return (
     <AppCard padding={10} style={styles.metric} accessibilityLabel={`${caption}: ${value}`}>
-      <AppIcon name={icon} size={22} color={colorOf(AppColors.primary)} />
+      <AppIcon name={icon} size={22} color={AppColors.primary} />
       <Text
         variant="titleMedium"
         style={styles.metricValue}
@@ -305,7 +302,7 @@ function _GradeRow({ line }: { line: GradeBreakdownEntry }) {
       </View>
       {line.reason === undefined ? null : (
         <View style={styles.reason}>
-          <AppIcon name="info_outline" size={14} color={colorOf(AppColors.orange)} />
+          <AppIcon name="info_outline" size={14} color={AppColors.orange} />
           <Text variant="bodySmall" style={[styles.grey, styles.grow]}>
             {line.reason}
           </Text>
@@ -320,7 +317,7 @@ function _ParameterRow({ parameter }: { parameter: QcParameter }) {
   return (
     <View style={styles.parameter}>
       <View style={styles.parameterLine}>
-        <AppIcon name="fact_check_outlined" size={20} color={colorOf(AppColors.primary)} />
+        <AppIcon name="fact_check_outlined" size={20} color={AppColors.primary} />
         <Text variant="bodyMedium" style={[styles.parameterName, styles.grow]}>
           {parameter.name}
         </Text>
@@ -337,18 +334,18 @@ function _ParameterRow({ parameter }: { parameter: QcParameter }) {
   );
 }
 
-const _white = colorOf(AppColors.onPrimary);
-const _faintWhite = colorOf(withOpacity(AppColors.onPrimary, 0.8));
-const _grey = colorOf(AppColors.textSecondary);
+const _white = AppColors.onPrimary;
+const _faintWhite = withOpacity(AppColors.onPrimary, 0.8);
+const _grey = AppColors.textSecondary;
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
   grow: { flex: 1 },
   grey: { color: _grey },
-  text: { color: colorOf(AppColors.text) },
-  bold: { ...AppFonts.style(700), color: colorOf(AppColors.text) },
+  text: { color: AppColors.text },
+  bold: { ...AppFonts.style(700), color: AppColors.text },
   end: { textAlign: 'right' },
-  hairline: { height: 1, backgroundColor: colorOf(AppColors.border) },
+  hairline: { height: 1, backgroundColor: AppColors.border },
 
   heroTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   heroTitle: { ...AppFonts.style(800), color: _white },
@@ -362,11 +359,11 @@ const styles = StyleSheet.create({
 
   metrics: { flexDirection: 'row', gap: 8 },
   metric: { flex: 1 },
-  metricValue: { ...AppFonts.style(800), color: colorOf(AppColors.text), marginTop: 8 },
+  metricValue: { ...AppFonts.style(800), color: AppColors.text, marginTop: 8 },
 
   cellPadding: { padding: 16 },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
-  tableHeader: { backgroundColor: colorOf(AppColors.cream) },
+  tableHeader: { backgroundColor: AppColors.cream },
   headerCell: { ...AppFonts.style(700), color: _grey },
   colGrade: { flex: 2, alignItems: 'flex-start', paddingRight: 6 },
   colWeight: { flex: 2, paddingRight: 6 },
@@ -376,12 +373,12 @@ const styles = StyleSheet.create({
   tableRowInner: { flexDirection: 'row', alignItems: 'center' },
   reason: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   totalRow: { paddingVertical: 14 },
-  total: { ...AppFonts.style(700), color: colorOf(AppColors.darkGreen) },
+  total: { ...AppFonts.style(700), color: AppColors.darkGreen },
 
   parameter: { paddingHorizontal: 16, paddingVertical: 12 },
   parameterLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  parameterName: { ...AppFonts.style(600), color: colorOf(AppColors.text) },
-  parameterValue: { ...AppFonts.style(800), color: colorOf(AppColors.text) },
+  parameterName: { ...AppFonts.style(600), color: AppColors.text },
+  parameterValue: { ...AppFonts.style(800), color: AppColors.text },
   parameterNotes: { marginTop: 4, marginLeft: 30 },
 
   notesHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import { legible } from '@/core/theme/app-colors';
-import { AppColors, colorOf, withOpacity } from '@/core/theme/theme';
+import { argbOf, legible } from '@/core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/theme';
 import type { QualityHistoryRepository } from '@/features/quality-history/data/quality-history-repository';
 import { QualityHistory } from '@/features/quality-history/domain/quality-history';
 import { renderWithApp } from '@/test-support/render-with-app';
@@ -67,7 +67,7 @@ describe('with a history', () => {
     // The light green of grade b, deepened until its white-at-70 % caption reads at 4.5:1.
     const fill = legible(withOpacity(AppColors.onPrimary, 0.7), AppColors.lightGreen).fill;
     expect(fill).not.toBe(AppColors.lightGreen);
-    expect(StyleSheet.flatten(gradeCard.props.style).backgroundColor).toBe(colorOf(fill));
+    expect(StyleSheet.flatten(gradeCard.props.style).backgroundColor).toBe(fill);
 
     expect(screen.getByText('Tren 6 periode terakhir')).toBeOnTheScreen();
     expect(screen.getByText('Wawasan untuk Anda')).toBeOnTheScreen();
@@ -104,8 +104,8 @@ describe('with a history', () => {
     expect(bars).toHaveLength(2);
     // The svg layer keeps a fill as its ARGB value.
     expect(bars.map(({ x, y, width, height, fill }) => [x, y, width, height, fill.payload])).toEqual([
-      [25, 70, 50, 70, AppColors.green],
-      [125, 0, 50, 140, 0xffe8f5ec],
+      [25, 70, 50, 70, argbOf(AppColors.primary)],
+      [125, 0, 50, 140, argbOf(AppColors.paleGreen)],
     ]);
   });
 

@@ -20,7 +20,7 @@ import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { legible } from '@/core/theme/app-colors';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 import {
   qualityHistoryKeys,
   useQualityHistory,
@@ -139,7 +139,7 @@ function _SummaryGrid({ summary }: { summary: QualityHistorySummary }) {
           label: 'Total Setoran',
           value: String(summary.totalSubmissions),
           icon: 'inventory_2_outlined',
-          tone: AppColors.green,
+          tone: AppColors.primary,
         })}
         {_statCard({
           label: 'Grade rata-rata',
@@ -160,7 +160,7 @@ function _SummaryGrid({ summary }: { summary: QualityHistorySummary }) {
           label: 'Total pendapatan',
           value: CurrencyFormatter.rupiah(summary.totalEarnings),
           icon: 'savings_outlined',
-          tone: AppColors.green,
+          tone: AppColors.primary,
         })}
       </View>
     </View>
@@ -178,7 +178,7 @@ function _statCard({
   label: string;
   value: string;
   icon: AppIconName;
-  tone: number;
+  tone: string;
   filled?: boolean;
 }) {
   const white = AppColors.onPrimary;
@@ -194,13 +194,13 @@ function _statCard({
       accessibilityLabel={`${label}: ${value}`}
       testID={filled ? 'stat-card-filled' : undefined}
     >
-      <View style={[styles.statIcon, { backgroundColor: colorOf(withOpacity(iconColor, 0.15)) }]}>
-        <AppIcon name={icon} size={20} color={colorOf(iconColor)} />
+      <View style={[styles.statIcon, { backgroundColor: withOpacity(iconColor, 0.15) }]}>
+        <AppIcon name={icon} size={20} color={iconColor} />
       </View>
       <AppFittedText
         fontSize={_STAT_SIZE}
         lineHeight={_STAT_LINE}
-        style={{ ...styles.statValue, color: colorOf(filled ? white : AppColors.text) }}
+        style={{ ...styles.statValue, color: filled ? white : AppColors.text }}
       >
         {value}
       </AppFittedText>
@@ -208,7 +208,7 @@ function _statCard({
         variant="bodySmall"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{ color: colorOf(filled ? caption : AppColors.textSecondary) }}
+        style={{ color: filled ? caption : AppColors.textSecondary }}
       >
         {label}
       </Text>
@@ -234,7 +234,7 @@ const _TrendChart = function TrendChart({ points }: { points: readonly QualityHi
   if (!points.some((point) => point.totalWeight > 0)) {
     return (
       <View style={styles.chartEmpty}>
-        <AppIcon name="bar_chart" size={32} color={colorOf(AppColors.textSecondary)} />
+        <AppIcon name="bar_chart" size={32} color={AppColors.textSecondary} />
         <Text variant="bodySmall" style={styles.muted}>
           Belum ada data berat untuk periode ini.
         </Text>
@@ -259,7 +259,7 @@ const _TrendChart = function TrendChart({ points }: { points: readonly QualityHi
                   height={bar.height}
                   rx={BAR_RADIUS}
                   ry={BAR_RADIUS}
-                  fill={colorOf(bar.color)}
+                  fill={bar.color}
                 />
               ) : null,
             )}
@@ -281,7 +281,7 @@ function _InsightCard({ insight }: { insight: QualityHistoryInsight }) {
   return (
     <AppCard color={AppColors.paleGreen} style={styles.insight}>
       <View style={styles.row}>
-        <AppIcon name="tips_and_updates_outlined" size={22} color={colorOf(AppColors.darkGreen)} />
+        <AppIcon name="tips_and_updates_outlined" size={22} color={AppColors.darkGreen} />
         <View style={styles.fill}>
           <Text variant="titleSmall">{insight.title}</Text>
           <Text variant="bodyMedium">{insight.message}</Text>
@@ -318,7 +318,7 @@ function _HistoryTile({ item, onTap }: { item: QualityHistoryItem; onTap: () => 
 function _chip(icon: AppIconName, label: string) {
   return (
     <View style={styles.chip}>
-      <AppIcon name={icon} size={14} color={colorOf(AppColors.textSecondary)} />
+      <AppIcon name={icon} size={14} color={AppColors.textSecondary} />
       <Text variant="labelSmall" style={styles.muted}>
         {label}
       </Text>
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
   chartEmpty: { height: _CHART_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 8 },
   labels: { flexDirection: 'row', marginTop: 8 },
   label: { flex: 1, textAlign: 'center' },
-  muted: { color: colorOf(AppColors.textSecondary) },
+  muted: { color: AppColors.textSecondary },
   insight: { marginBottom: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   fill: { flex: 1, gap: 2 },
@@ -364,7 +364,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: colorOf(AppColors.border),
-    backgroundColor: colorOf(AppColors.cream),
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.cream,
   },
 });

@@ -52,16 +52,16 @@ describe('_BarPainter.paint', () => {
 
 describe('_BarPainter._colorFor', () => {
   it.each([
-    ['A', AppColors.green],
-    ['a', AppColors.green],
+    ['A', AppColors.primary],
+    ['a', AppColors.primary],
     ['B', AppColors.lightGreen],
     ['c', AppColors.orange],
     ['Reject', AppColors.red],
     ['REJECTED', AppColors.red],
     // Unknown and absent grades are pale green, unlike the grey grade chip.
-    ['X', 0xffe8f5ec],
-    [' A', 0xffe8f5ec],
-    [undefined, 0xffe8f5ec],
+    ['X', AppColors.paleGreen],
+    [' A', AppColors.paleGreen],
+    [undefined, AppColors.paleGreen],
   ])('colours grade %p as %p', (grade, color) => {
     expect(_BarPainter._colorFor(grade)).toBe(color);
   });

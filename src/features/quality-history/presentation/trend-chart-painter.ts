@@ -2,23 +2,23 @@
  * The trend chart's drawing rules as pure functions, so the bars a farmer sees
  * and the bars a test checks come from the same computation.
  */
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, AppTones } from '@/core/theme/app-colors';
 import type { QualityHistoryTrendPoint } from '@/features/quality-history/domain/quality-history';
 
 /** Corner radius of every bar. */
 export const BAR_RADIUS = 6;
 
-/** One bar in the chart's own coordinates (origin top left), colour as ARGB. */
+/** One bar in the chart's own coordinates (origin top left) and its colour. */
 export interface BarRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
   readonly height: number;
-  readonly color: number;
+  readonly color: string;
 }
 
-const _GRADE_COLORS: Readonly<Record<string, number>> = {
-  A: AppColors.green,
+const _GRADE_COLORS: Readonly<Record<string, string>> = {
+  A: AppTones.green,
   B: AppColors.lightGreen,
   C: AppColors.orange,
   REJECT: AppColors.red,
@@ -62,7 +62,7 @@ export const _BarPainter = {
   },
 
   /** The grade tones, upper-cased; unknown and absent grades are pale green, not grey. */
-  _colorFor(grade: string | undefined): number {
+  _colorFor(grade: string | undefined): string {
     if (grade === undefined) return AppColors.paleGreen;
     return _GRADE_COLORS[grade.toUpperCase()] ?? AppColors.paleGreen;
   },

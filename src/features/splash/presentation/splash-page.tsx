@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppColors, AppFonts, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts } from '@/core/theme/theme';
 
 import { logoMark } from '@/frame/logo-mark';
 
@@ -30,7 +30,7 @@ export function SplashPage() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: colorOf(AppColors.cream),
+    backgroundColor: AppColors.cream,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   logo: { width: 96, height: 96, marginBottom: 20 },
   name: { ...AppFonts.style(800) },
-  tagline: { marginTop: 6, color: colorOf(AppColors.textSecondary), textAlign: 'center' },
+  tagline: { marginTop: 6, color: AppColors.textSecondary, textAlign: 'center' },
   spinner: { marginTop: 28 },
 });

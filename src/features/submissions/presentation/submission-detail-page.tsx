@@ -21,7 +21,7 @@ import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 import { submissionKeys, useSubmissionDetail } from '@/features/submissions/data/submissions-providers';
 import type {
   SubmissionDetail,
@@ -193,7 +193,7 @@ function _ActionsBlock({ submission, open }: { submission: SubmissionDetail; ope
     entries.push(
       <AppCard key="qc" color={AppColors.paleGreen}>
         <View style={styles.noteRow}>
-          <AppIcon name="info_outline" size={20} color={colorOf(AppColors.primary)} />
+          <AppIcon name="info_outline" size={20} color={AppColors.primary} />
           <Text variant="bodyMedium" style={styles.grow}>
             {'Hasil QC belum tersedia.\nSetoran Anda masih menunggu proses QC koperasi.'}
           </Text>
@@ -240,16 +240,16 @@ function _ActionsBlock({ submission, open }: { submission: SubmissionDetail; ope
   return <View style={styles.actions}>{entries}</View>;
 }
 
-const _grey = colorOf(AppColors.textSecondary);
+const _grey = AppColors.textSecondary;
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
   grow: { flex: 1 },
   grey: { color: _grey },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerTitle: { ...AppFonts.style(800), color: colorOf(AppColors.text) },
-  amount: { ...AppFonts.style(800), color: colorOf(AppColors.darkGreen) },
-  hairline: { height: 1, backgroundColor: colorOf(AppColors.border) },
+  headerTitle: { ...AppFonts.style(800), color: AppColors.text },
+  amount: { ...AppFonts.style(800), color: AppColors.darkGreen },
+  hairline: { height: 1, backgroundColor: AppColors.border },
   metaRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   metaLabel: { color: _grey },
-  metaValue: { ...AppFonts.style(700), flex: 1, textAlign: 'right', color: colorOf(AppColors.text) },
+  metaValue: { ...AppFonts.style(700), flex: 1, textAlign: 'right', color: AppColors.text },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   actions: { gap: 12 },
 });

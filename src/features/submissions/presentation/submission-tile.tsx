@@ -9,7 +9,7 @@ import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIcon } from '@/core/widgets/icons';
-import { AppColors, AppFonts, colorOf } from '@/core/theme/theme';
+import { AppColors, AppFonts } from '@/core/theme/theme';
 import type { SubmissionSummary } from '@/features/submissions/domain/submission-summary';
 
 const _PADDING = 14;
@@ -63,7 +63,7 @@ export const SubmissionTile = memo(function SubmissionTile({
     >
       <View style={styles.top}>
         <View style={styles.iconTile}>
-          <AppIcon name="inventory_2_outlined" size={24} color={colorOf(AppColors.primary)} />
+          <AppIcon name="inventory_2_outlined" size={24} color={AppColors.primary} />
         </View>
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -94,7 +94,7 @@ export const SubmissionTile = memo(function SubmissionTile({
   );
 });
 
-const _grey = colorOf(AppColors.textSecondary);
+const _grey = AppColors.textSecondary;
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', minHeight: _ICON_TILE },
@@ -104,17 +104,17 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colorOf(AppColors.paleGreen),
+    backgroundColor: AppColors.paleGreen,
   },
   titles: { flex: 1, marginHorizontal: 12 },
-  title: { ...AppFonts.style(800), fontSize: 16, lineHeight: _TITLE_LINE, color: colorOf(AppColors.text) },
+  title: { ...AppFonts.style(800), fontSize: 16, lineHeight: _TITLE_LINE, color: AppColors.text },
   subtitle: { ...AppFonts.style(400), fontSize: 12, lineHeight: _SUBTITLE_LINE, color: _grey },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: _ROW_GAP, gap: 4 },
   weight: {
     ...AppFonts.style(600),
     fontSize: 12,
     lineHeight: _BOTTOM_LINE,
-    color: colorOf(AppColors.text),
+    color: AppColors.text,
     marginRight: 8,
   },
   time: { ...AppFonts.style(400), flex: 1, fontSize: 12, lineHeight: _BOTTOM_LINE, color: _grey },
@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     fontSize: 13,
     lineHeight: _BOTTOM_LINE,
-    color: colorOf(AppColors.darkGreen),
+    color: AppColors.darkGreen,
   },
 });
