@@ -6,17 +6,23 @@
  */
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { randomBytes } from 'node:crypto';
+import type { Socket } from 'node:net';
 
 import { TokenService } from './auth';
 import { makeAuthenticate, type ServiceContext } from './context';
-import { ApiError, failure } from './envelope';
+import { ApiError, failure, type FailureEnvelope } from './envelope';
+import { MediaSigner } from './media-signing';
+import { PinGuard } from './pin-guard';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerMemberRoutes } from './routes/member-routes';
 import { MAX_UPLOAD_BYTES, registerSubmissionRoutes } from './routes/submission-routes';
 import { Store } from './store';
-import { isLoopback, registerTestControlRoutes, TestControl } from './test-control';
+import { isLoopback, registerTestControlRoutes, TEST_PREFIX, TestControl } from './test-control';
 import { registerUploadRoutes } from './uploads';
+import { QueueFullError } from './work-queue';
 
 export const API_PREFIX = '/api/mobile/farmer';
 
@@ -37,31 +43,111 @@ export interface ServerOptions {
   logger?: boolean;
   /** Folder for uploads; a fresh folder under the system's temporary directory by default. */
   uploadDir?: string;
+  /** Per-farmer limit of uploads no objection cites; 20 files or 100 MB by default. */
+  uploadQuota?: { files: number; bytes: number };
+  /** The value the test controls want in `TEST_CONTROL_HEADER`; a random one by default. */
+  testControlSecret?: string;
+  /** Time limits of a connection; see `DEFAULT_TIMEOUTS`. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** The request line and headers must have arrived within this. */
+  headersMs: number;
+  /** The whole request, body included, must have arrived within this. */
+  requestMs: number;
+  /** A connection with no traffic at all is closed after this. */
+  idleMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 120_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+};
+
+export { TEST_CONTROL_HEADER } from './test-control';
 
 const STATUS_CODES: Record<number, [string, string]> = {
   400: ['BAD_REQUEST', 'Permintaan tidak valid.'],
   404: ['NOT_FOUND', 'Data tidak ditemukan.'],
   405: ['METHOD_NOT_ALLOWED', 'Metode tidak diizinkan.'],
   406: ['NOT_ACCEPTABLE', 'Format permintaan tidak didukung.'],
+  408: ['REQUEST_TIMEOUT', 'Permintaan terlalu lama. Coba lagi.'],
   413: ['PAYLOAD_TOO_LARGE', 'Ukuran data terlalu besar.'],
+  414: ['URI_TOO_LONG', 'Alamat permintaan terlalu panjang.'],
   415: ['UNSUPPORTED_MEDIA_TYPE', 'Format data tidak didukung. Kirim JSON.'],
+  429: ['TOO_MANY_REQUESTS', 'Terlalu banyak permintaan. Coba lagi sebentar.'],
+  431: ['HEADERS_TOO_LARGE', 'Header permintaan terlalu besar.'],
 };
+
+function _envelopeFor(status: number): FailureEnvelope {
+  const [code, message] = STATUS_CODES[status] ?? ['BAD_REQUEST', 'Permintaan tidak valid.'];
+  return failure(code, message);
+}
+
+/**
+ * Errors Node's HTTP parser meets before there is a request (bad request line, headers too
+ * large, time-outs): answered in the envelope on the raw socket, which is then closed.
+ */
+function _clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify(_envelopeFor(status));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
-  const store = await Store.create({ now: options.now, clock, uploadDir: options.uploadDir });
+  const store = await Store.create({
+    now: options.now,
+    clock,
+    uploadDir: options.uploadDir,
+    uploadQuota: options.uploadQuota,
+  });
   const tokens = new TokenService({
     clock,
     accessTtlMs: (options.tokenTtlSeconds ?? 15 * 60) * 1000,
     refreshTtlMs: (options.refreshTtlSeconds ?? 30 * 24 * 3600) * 1000,
     refreshGraceMs: (options.refreshGraceSeconds ?? 10) * 1000,
   });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often Node looks for requests past their time; its default (30 s) lets them overstay.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+    clientErrorHandler: _clientError,
+    // The router's own refusals (bad percent-encoding, an over-long id) in the envelope too.
+    frameworkErrors: (error, _request, frameworkReply) => {
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      (frameworkReply as FastifyReply)
+        .code(status)
+        .header('content-type', 'application/json; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(JSON.stringify(_envelopeFor(status)));
+    },
   });
+  const pinGuard = new PinGuard(clock);
+  const media = new MediaSigner(clock);
   app.decorate('store', store);
   app.decorate('tokens', tokens);
   app.decorateRequest('farmer', null);
@@ -69,14 +155,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Open CORS: the web app runs on another localhost port and sends Authorization, Content-Type
   // and PATCH. Registered first, so that even a fault injected by the test controls carries it.
-  await app.register(cors, {
+  // The test controls get none: no web page may reach them.
+  const openCors = {
     origin: true,
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, (request.url ?? '').startsWith(TEST_PREFIX) ? { origin: false } : openCors),
   });
 
   let control: TestControl | undefined;
+  const testControlSecret = options.testControlSecret ?? randomBytes(24).toString('base64url');
   if (options.testControl) {
     const testControl = new TestControl();
     control = testControl;
@@ -106,7 +198,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       if (error.status === 401) reply.header('www-authenticate', 'Bearer');
+      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
       return reply.code(error.status).send(error.toEnvelope());
+    }
+    if (error instanceof QueueFullError) {
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send(failure('SERVICE_BUSY', 'Layanan sedang sibuk. Coba lagi sebentar.'));
     }
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -118,10 +217,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           ]),
         );
     }
-    if (status >= 400 && status < 500) {
-      const [code, message] = STATUS_CODES[status] ?? ['BAD_REQUEST', 'Permintaan tidak valid.'];
-      return reply.code(status).send(failure(code, message));
-    }
+    if (status >= 400 && status < 500) return reply.code(status).send(_envelopeFor(status));
     request.log.error(error);
     return reply.code(500).send(failure('INTERNAL_ERROR', 'Layanan sedang bermasalah. Coba lagi nanti.'));
   });
@@ -137,9 +233,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return payload;
   });
 
-  const context: ServiceContext = { store, tokens, authenticate: makeAuthenticate(store, tokens) };
+  const context: ServiceContext = {
+    store,
+    tokens,
+    pinGuard,
+    authenticate: makeAuthenticate(store, tokens),
+  };
   await app.register(
     async (api) => {
+      // Media URLs leave the service signed, whichever route answers them.
+      api.addHook('preSerialization', async (_request, _reply, payload) => media.signUrls(payload));
       registerAuthRoutes(api, context);
       registerSubmissionRoutes(api, context);
       registerMemberRoutes(api, context);
@@ -147,10 +250,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: API_PREFIX },
   );
   app.get('/api/health', async () => ({ success: true, data: { status: 'ok' } }));
-  registerUploadRoutes(app, () => store);
-  if (control) registerTestControlRoutes(app, control, { getStore: () => store, tokens });
+  registerUploadRoutes(app, () => store, media);
+  if (control)
+    registerTestControlRoutes(app, control, {
+      getStore: () => store,
+      tokens,
+      pinGuard,
+      secret: testControlSecret,
+    });
 
-  app.addHook('onClose', async () => store.close());
+  // Housekeeping: expired sessions and tokens, and uploads no objection took up within a day.
+  const sweeps = [
+    setInterval(() => tokens.sweep(), 60_000),
+    setInterval(() => void store.removeStaleUploads(), 10 * 60_000),
+  ];
+  // The app's type roots also declare the browser's timers (numbers); in Node they are objects.
+  sweeps.forEach((timer) => (timer as unknown as { unref?: () => void }).unref?.());
+  app.decorate('testControlSecret', testControlSecret);
+  app.addHook('onClose', async () => {
+    sweeps.forEach((timer) => clearInterval(timer));
+    store.close();
+  });
   return app;
 }
 
@@ -161,6 +281,8 @@ export interface RunningServer {
   /** The app's base URL, the origin followed by "/api". */
   baseUrl: string;
   port: number;
+  /** The value of `TEST_CONTROL_HEADER` the test controls want from this process. */
+  testControlSecret: string;
   close: () => Promise<void>;
 }
 
@@ -179,5 +301,12 @@ export async function startServer(
   const originHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const origin = `http://${originHost}:${port}`;
-  return { app, origin, baseUrl: `${origin}/api`, port, close: () => app.close() };
+  return {
+    app,
+    origin,
+    baseUrl: `${origin}/api`,
+    port,
+    testControlSecret: app.testControlSecret,
+    close: () => app.close(),
+  };
 }

@@ -3,21 +3,32 @@
  *
  * - PINs are kept only as salted scrypt hashes ("scrypt$N$r$p$salt$hash", base64 parts) and
  *   compared in constant time. An unknown identifier is checked against a dummy hash so that it
- *   costs the same time as a wrong PIN.
- * - Access tokens and refresh tokens are random, opaque texts (32 random bytes, base64url). The
- *   service keeps only their SHA-256 digests, never the tokens themselves.
- * - Every sign-in opens a session; a refresh rotates the refresh token within that session.
- *   A rotated refresh token is still accepted for a short grace period (default 10 s) so that two
- *   requests of the app that hit a 401 at the same moment can both refresh (the app has no shared
- *   in-flight refresh); presented again after that, it is treated as stolen and the whole session
- *   is revoked. Logout revokes the session: its access and refresh tokens all stop working.
+ *   costs the same time as a wrong PIN. Every scrypt run goes through one small queue, so a flood
+ *   of sign-ins waits its turn instead of taking every thread that file reads need too.
+ * - Access tokens and refresh tokens are random, opaque texts (32 bytes, base64url). The service
+ *   keeps only their SHA-256 digests, in maps keyed by digest: issuing or checking one costs the
+ *   same however many were issued before.
+ * - Every sign-in opens a session; a refresh rotates the refresh token within that session. The
+ *   successor of a refresh token is derived from it (an HMAC under a key made at start), so
+ *   refreshing the same token again inside the grace period (default 10 s) answers the very same
+ *   pair: two requests of the app that hit a 401 together both succeed, and a token never forks
+ *   into several chains. Presented after the grace period it is treated as stolen and its session
+ *   ends. A session rotates at most `ROTATIONS_PER_MINUTE` times a minute.
+ * - What is no longer needed goes: a session keeps its newest few access tokens and remembers
+ *   its last few rotated refresh tokens (to spot a replay); ended sessions are dropped with all
+ *   their tokens; `sweep` drops expired ones.
  */
-import { createHash, randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
+
+import { WorkQueue } from './work-queue';
 
 const SCRYPT_N = 16384;
 const SCRYPT_R = 8;
 const SCRYPT_P = 1;
 const KEY_LENGTH = 32;
+
+/** Two scrypt runs at a time (libuv has four threads); at most 64 more wait, the rest are refused. */
+export const pinWork = new WorkQueue(2, 64);
 
 function _scrypt(
   pin: string,
@@ -27,12 +38,15 @@ function _scrypt(
   p: number,
   keyLength: number,
 ): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCallback(pin, salt, keyLength, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) => {
-      if (error) reject(error);
-      else resolve(key);
-    });
-  });
+  return pinWork.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scryptCallback(pin, salt, keyLength, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) => {
+          if (error) reject(error);
+          else resolve(key);
+        });
+      }),
+  );
 }
 
 export async function hashPin(pin: string): Promise<string> {
@@ -65,6 +79,17 @@ export function dummyPinHash(): Promise<string> {
   return _dummyHash;
 }
 
+/**
+ * A new PIN that is one digit repeated ("0000") or a straight run up or down ("1234", "987654")
+ * is the first thing anyone guesses.
+ */
+export function isTrivialPin(pin: string): boolean {
+  if (!/^[0-9]{2,}$/.test(pin)) return false;
+  const steps = new Set<number>();
+  for (let i = 1; i < pin.length; i += 1) steps.add(pin.charCodeAt(i) - pin.charCodeAt(i - 1));
+  return steps.size === 1 && [0, 1, -1].includes([...steps][0] as number);
+}
+
 export function newOpaqueToken(): string {
   return randomBytes(32).toString('base64url');
 }
@@ -83,20 +108,45 @@ export interface TokenPair {
 export type Authentication =
   { ok: true; farmerId: string; sessionId: string } | { ok: false; reason: 'expired' | 'invalid' };
 
+export type RefreshResult =
+  | (TokenPair & { ok: true; farmerId: string })
+  | { ok: false; reason: 'invalid' }
+  | { ok: false; reason: 'throttled'; retryAfterSeconds: number };
+
+/** Access tokens a session keeps: the newest one and a few before it (requests still in flight). */
+const ACCESS_PER_SESSION = 4;
+/** Rotated refresh tokens a session remembers, to spot a replay of one of them. */
+const RETIRED_PER_SESSION = 8;
+/** Refreshes that issue a new pair, per session and minute; an app needs one every 15 minutes. */
+export const ROTATIONS_PER_MINUTE = 10;
+/** Open sessions per farmer; signing in once more ends the oldest. */
+const SESSIONS_PER_FARMER = 50;
+/** An expired access token still answers "expired" (not "unknown") this long. */
+const EXPIRED_RETENTION_MS = 5 * 60_000;
+
 interface Session {
+  id: string;
   farmerId: string;
-  revoked: boolean;
+  /** Digests of the session's access tokens, oldest first. */
+  access: Set<string>;
+  refreshExpiresAt: number;
+  /** Digest of the refresh token that is good now. */
+  current: string;
+  /** Digests of rotated refresh tokens, oldest first. */
+  retired: string[];
+  /** When the session's recent rotations happened (the last minute's). */
+  rotations: number[];
 }
 
 interface AccessEntry {
-  sessionId: string;
+  session: Session;
   expiresAt: number;
 }
 
 interface RefreshEntry {
-  sessionId: string;
-  expiresAt: number;
-  rotatedAt?: number;
+  session: Session;
+  /** When this token was traded for its successor; null while it is the session's current one. */
+  rotatedAt: number | null;
 }
 
 export interface TokenServiceOptions {
@@ -108,8 +158,10 @@ export interface TokenServiceOptions {
 
 export class TokenService {
   private readonly sessions = new Map<string, Session>();
+  private readonly byFarmer = new Map<string, Set<Session>>();
   private readonly access = new Map<string, AccessEntry>();
   private readonly refreshTokens = new Map<string, RefreshEntry>();
+  private readonly successorKey = randomBytes(32);
   private readonly options: TokenServiceOptions;
 
   constructor(options: TokenServiceOptions) {
@@ -120,99 +172,187 @@ export class TokenService {
     return this.options.clock();
   }
 
-  /** Opens a new session for a farmer who just signed in. */
-  signIn(farmerId: string): TokenPair {
-    const sessionId = randomBytes(12).toString('hex');
-    this.sessions.set(sessionId, { farmerId, revoked: false });
-    return this.issue(sessionId);
+  /** How many entries are held (for tests of the bounds). */
+  counts(): { sessions: number; access: number; refresh: number } {
+    return { sessions: this.sessions.size, access: this.access.size, refresh: this.refreshTokens.size };
   }
 
-  private issue(sessionId: string): TokenPair {
-    this.prune();
+  /** Opens a new session for a farmer who just signed in. */
+  signIn(farmerId: string): TokenPair {
+    const open = this.byFarmer.get(farmerId) ?? new Set<Session>();
+    this.byFarmer.set(farmerId, open);
+    while (open.size >= SESSIONS_PER_FARMER) {
+      const oldest = open.values().next().value;
+      if (!oldest) break;
+      this.end(oldest);
+    }
+    const session: Session = {
+      id: randomBytes(12).toString('hex'),
+      farmerId,
+      access: new Set(),
+      refreshExpiresAt: 0,
+      current: '',
+      retired: [],
+      rotations: [],
+    };
+    this.sessions.set(session.id, session);
+    open.add(session);
+    return this.issue(session, newOpaqueToken(), newOpaqueToken());
+  }
+
+  private issue(session: Session, accessToken: string, refreshToken: string): TokenPair {
     const now = this.now();
-    const accessToken = newOpaqueToken();
-    const refreshToken = newOpaqueToken();
-    this.access.set(_digest(accessToken), { sessionId, expiresAt: now + this.options.accessTtlMs });
-    this.refreshTokens.set(_digest(refreshToken), { sessionId, expiresAt: now + this.options.refreshTtlMs });
+    const accessDigest = _digest(accessToken);
+    if (!this.access.has(accessDigest)) {
+      this.access.set(accessDigest, { session, expiresAt: now + this.options.accessTtlMs });
+      session.access.add(accessDigest);
+      while (session.access.size > ACCESS_PER_SESSION) {
+        const oldest = session.access.values().next().value;
+        if (oldest === undefined) break;
+        session.access.delete(oldest);
+        this.access.delete(oldest);
+      }
+    }
+    const refreshDigest = _digest(refreshToken);
+    if (!this.refreshTokens.has(refreshDigest)) {
+      this.refreshTokens.set(refreshDigest, { session, rotatedAt: null });
+      session.current = refreshDigest;
+      session.refreshExpiresAt = now + this.options.refreshTtlMs;
+    }
     return { accessToken, refreshToken, expiresIn: Math.round(this.options.accessTtlMs / 1000) };
   }
 
+  /** The pair a refresh token is traded for: always the same for the same token. */
+  private successorOf(refreshDigest: string): [string, string] {
+    const derive = (kind: string) =>
+      createHmac('sha256', this.successorKey).update(`${kind}:${refreshDigest}`).digest('base64url');
+    return [derive('access'), derive('refresh')];
+  }
+
   authenticate(accessToken: string): Authentication {
-    const entry = this.access.get(_digest(accessToken));
-    if (!entry) return { ok: false, reason: 'invalid' };
-    const session = this.sessions.get(entry.sessionId);
-    if (!session || session.revoked) return { ok: false, reason: 'invalid' };
-    if (entry.expiresAt <= this.now()) return { ok: false, reason: 'expired' };
-    return { ok: true, farmerId: session.farmerId, sessionId: entry.sessionId };
+    const digest = _digest(accessToken);
+    const entry = this.access.get(digest);
+    if (!entry || !this.sessions.has(entry.session.id)) return { ok: false, reason: 'invalid' };
+    const now = this.now();
+    if (entry.expiresAt <= now) {
+      if (entry.expiresAt + EXPIRED_RETENTION_MS <= now) {
+        this.access.delete(digest);
+        entry.session.access.delete(digest);
+        return { ok: false, reason: 'invalid' };
+      }
+      return { ok: false, reason: 'expired' };
+    }
+    return { ok: true, farmerId: entry.session.farmerId, sessionId: entry.session.id };
   }
 
   /** Trades a refresh token for a new pair; the presented refresh token is rotated out. */
-  refresh(refreshToken: string): (TokenPair & { farmerId: string }) | null {
+  refresh(refreshToken: string): RefreshResult {
     const digest = _digest(refreshToken);
     const entry = this.refreshTokens.get(digest);
-    if (!entry) return null;
-    const session = this.sessions.get(entry.sessionId);
-    if (!session || session.revoked) return null;
+    if (!entry || !this.sessions.has(entry.session.id)) return { ok: false, reason: 'invalid' };
+    const session = entry.session;
     const now = this.now();
-    if (entry.expiresAt <= now) return null;
-    if (entry.rotatedAt !== undefined) {
+    if (entry.rotatedAt !== null) {
       if (now - entry.rotatedAt > this.options.refreshGraceMs) {
         // A rotated token presented again after the grace period: treat the session as stolen.
-        session.revoked = true;
-        return null;
+        this.end(session);
+        return { ok: false, reason: 'invalid' };
       }
-    } else {
-      entry.rotatedAt = now;
+      const [access, refresh] = this.successorOf(digest);
+      // The successor is gone once the chain moved on past what the session remembers.
+      if (!this.refreshTokens.has(_digest(refresh))) return { ok: false, reason: 'invalid' };
+      return { ok: true, ...this.issue(session, access, refresh), farmerId: session.farmerId };
     }
-    return { ...this.issue(entry.sessionId), farmerId: session.farmerId };
+    if (session.refreshExpiresAt <= now) {
+      this.end(session);
+      return { ok: false, reason: 'invalid' };
+    }
+    session.rotations = session.rotations.filter((at) => at > now - 60_000);
+    if (session.rotations.length >= ROTATIONS_PER_MINUTE) {
+      const oldest = session.rotations[0] ?? now;
+      return {
+        ok: false,
+        reason: 'throttled',
+        retryAfterSeconds: Math.max(1, Math.ceil((oldest + 60_000 - now) / 1000)),
+      };
+    }
+    session.rotations.push(now);
+    entry.rotatedAt = now;
+    session.retired.push(digest);
+    while (session.retired.length > RETIRED_PER_SESSION) {
+      const oldest = session.retired.shift();
+      if (oldest !== undefined) this.refreshTokens.delete(oldest);
+    }
+    const [access, refresh] = this.successorOf(digest);
+    return { ok: true, ...this.issue(session, access, refresh), farmerId: session.farmerId };
+  }
+
+  /** Ends a session: it and all its tokens are forgotten. */
+  private end(session: Session): void {
+    this.sessions.delete(session.id);
+    this.byFarmer.get(session.farmerId)?.delete(session);
+    for (const digest of session.access) this.access.delete(digest);
+    for (const digest of session.retired) this.refreshTokens.delete(digest);
+    this.refreshTokens.delete(session.current);
+    session.access.clear();
+    session.retired = [];
   }
 
   revokeSession(sessionId: string): void {
     const session = this.sessions.get(sessionId);
-    if (session) session.revoked = true;
+    if (session) this.end(session);
   }
 
-  /** Revokes every session of a farmer; returns how many were open. */
-  revokeFarmer(farmerId: string): number {
+  /** Ends every session of a farmer but `keep`; returns how many were open. */
+  revokeFarmer(farmerId: string, keep?: string): number {
     let count = 0;
-    for (const session of this.sessions.values()) {
-      if (session.farmerId === farmerId && !session.revoked) {
-        session.revoked = true;
-        count += 1;
-      }
+    for (const session of [...(this.byFarmer.get(farmerId) ?? [])]) {
+      if (session.id === keep) continue;
+      this.end(session);
+      count += 1;
     }
     return count;
   }
 
-  /** Makes every access token of a farmer expired now; refresh tokens keep working. */
+  /** Makes every access token of a farmer expired now; refresh tokens keep working unless `alsoRefresh`. */
   expireFarmerAccess(farmerId: string, alsoRefresh = false): number {
     const now = this.now();
     let count = 0;
-    for (const entry of this.access.values()) {
-      if (this.sessions.get(entry.sessionId)?.farmerId === farmerId && entry.expiresAt > now - 1) {
-        entry.expiresAt = now - 1;
-        count += 1;
+    for (const session of this.byFarmer.get(farmerId) ?? []) {
+      for (const digest of session.access) {
+        const entry = this.access.get(digest);
+        if (entry && entry.expiresAt > now - 1) {
+          entry.expiresAt = now - 1;
+          count += 1;
+        }
       }
-    }
-    if (alsoRefresh) {
-      for (const entry of this.refreshTokens.values()) {
-        if (this.sessions.get(entry.sessionId)?.farmerId === farmerId) entry.expiresAt = now - 1;
-      }
+      if (alsoRefresh) session.refreshExpiresAt = now - 1;
     }
     return count;
+  }
+
+  /** Drops ended and expired sessions and long-expired access tokens (run now and then). */
+  sweep(): void {
+    const now = this.now();
+    for (const session of [...this.sessions.values()]) {
+      if (session.refreshExpiresAt <= now && session.refreshExpiresAt + EXPIRED_RETENTION_MS <= now) {
+        this.end(session);
+        continue;
+      }
+      for (const digest of [...session.access]) {
+        const entry = this.access.get(digest);
+        if (!entry || entry.expiresAt + EXPIRED_RETENTION_MS <= now) {
+          this.access.delete(digest);
+          session.access.delete(digest);
+        }
+      }
+    }
   }
 
   clear(): void {
     this.sessions.clear();
+    this.byFarmer.clear();
     this.access.clear();
     this.refreshTokens.clear();
-  }
-
-  private prune(): void {
-    if (this.access.size + this.refreshTokens.size < 2000) return;
-    const now = this.now();
-    for (const [key, entry] of this.access) if (entry.expiresAt < now - 60_000) this.access.delete(key);
-    for (const [key, entry] of this.refreshTokens)
-      if (entry.expiresAt < now - 60_000) this.refreshTokens.delete(key);
   }
 }

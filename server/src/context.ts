@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { TokenService } from './auth';
 import { Errors } from './envelope';
 import type { Farmer } from './model';
+import type { PinGuard } from './pin-guard';
 import type { Store } from './store';
 
 declare module 'fastify' {
@@ -14,12 +15,14 @@ declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
     tokens: TokenService;
+    testControlSecret: string;
   }
 }
 
 export interface ServiceContext {
   store: Store;
   tokens: TokenService;
+  pinGuard: PinGuard;
   /** preHandler: 401 unless the request carries a valid, unexpired access token. */
   authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 }

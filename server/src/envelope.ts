@@ -33,6 +33,8 @@ export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
   readonly details: FieldError[];
+  /** Sent as "Retry-After" (429, 503). */
+  retryAfterSeconds: number | undefined;
 
   constructor(status: number, code: string, message: string, details: FieldError[] = []) {
     super(message);

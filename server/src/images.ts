@@ -3,6 +3,8 @@
  * a moisture meter, a sorting tray, a weighing slip and member avatars. Each picture is described
  * when the seed is built and drawn on its first request, then kept in memory.
  */
+import { createHmac, randomBytes } from 'node:crypto';
+
 import { Canvas, hex, mix, type Rgb } from './png';
 
 export type CommodityKind = 'GABAH' | 'JAGUNG' | 'KOPI';
@@ -225,32 +227,44 @@ export function drawSeedImage(name: string, picture: SeedPicture): Buffer {
  */
 const _drawn = new Map<string, Buffer>();
 
+/**
+ * Seed pictures are served under names derived from their seed names with a key made at start:
+ * the same all through one run (resets keep them), never guessable from the seed's pattern.
+ */
+const _nameKey = randomBytes(32);
+
+function _servedName(name: string): string {
+  return createHmac('sha256', _nameKey).update(name).digest('hex').slice(0, 32);
+}
+
 /** The registry of seed pictures: names are registered with the seed, bytes drawn on demand. */
 export class SeedImages {
-  private readonly pictures = new Map<string, SeedPicture>();
+  private readonly pictures = new Map<string, { name: string; picture: SeedPicture }>();
 
-  /** Registers a picture and answers its relative URL ("/uploads/seed/<name>.png"). */
+  /** Registers a picture and answers its relative URL ("/uploads/seed/<served name>.png"). */
   register(name: string, picture: SeedPicture): string {
     if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`bad seed image name: ${name}`);
-    this.pictures.set(name, picture);
-    return `/uploads/seed/${name}.png`;
+    const served = _servedName(name);
+    this.pictures.set(served, { name, picture });
+    return `/uploads/seed/${served}.png`;
   }
 
-  has(name: string): boolean {
-    return this.pictures.has(name);
+  /** Whether a served name belongs to a registered picture. */
+  has(servedName: string): boolean {
+    return this.pictures.has(servedName);
   }
 
   names(): string[] {
     return [...this.pictures.keys()];
   }
 
-  png(name: string): Buffer | undefined {
-    const picture = this.pictures.get(name);
-    if (!picture) return undefined;
-    const key = `${name}\n${JSON.stringify(picture)}`;
+  png(servedName: string): Buffer | undefined {
+    const entry = this.pictures.get(servedName);
+    if (!entry) return undefined;
+    const key = `${entry.name}\n${JSON.stringify(entry.picture)}`;
     let bytes = _drawn.get(key);
     if (!bytes) {
-      bytes = drawSeedImage(name, picture);
+      bytes = drawSeedImage(entry.name, entry.picture);
       _drawn.set(key, bytes);
     }
     return bytes;

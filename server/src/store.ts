@@ -4,7 +4,8 @@
  * demand. Every lookup takes the signed-in farmer's id, so one farmer never reaches another's data.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
+import { rename, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,7 +14,25 @@ import { COMMODITIES, DISPUTE_STATUS_LABELS, REASON_LABELS } from '../seed/catal
 import { hashPin } from './auth';
 import { SeedImages } from './images';
 import type { Dispute, DisputeMessage, Farmer, State, StoredFile, Submission } from './model';
+import { ownValue } from './validate';
 import { isDisputeOpen } from './views';
+
+/** Uploads no objection cites yet, per farmer: at most this many files and bytes. */
+export const UPLOAD_QUOTA = { files: 20, bytes: 100 * 1024 * 1024 };
+/** An upload no objection cites is removed this long after it came. */
+export const PENDING_UPLOAD_LIFETIME_MS = 24 * 3600_000;
+
+/** The demo PINs' hashes, made once per process: a reset then costs no scrypt run. */
+const _demoHashes = new Map<string, Promise<string>>();
+
+function _demoPinHash(pin: string): Promise<string> {
+  let hash = _demoHashes.get(pin);
+  if (!hash) {
+    hash = hashPin(pin);
+    _demoHashes.set(pin, hash);
+  }
+  return hash;
+}
 
 export interface StoreOptions {
   /** The seed's "now": fixed for reproducible data, or read from the clock at every reset. */
@@ -21,6 +40,8 @@ export interface StoreOptions {
   clock: () => number;
   /** Where uploads are written; a fresh folder under the system's temporary directory by default. */
   uploadDir?: string;
+  /** Per-farmer limit of uploads no objection cites; `UPLOAD_QUOTA` by default. */
+  uploadQuota?: { files: number; bytes: number };
 }
 
 /** Normalises a phone number: digits only, with "+62"/"62" written as the leading "0". */
@@ -57,7 +78,9 @@ export class Store {
     const images = new SeedImages();
     const { state, demoPins } = buildSeed(now, images);
     for (const farmer of state.farmers) {
-      farmer.pinHash = await hashPin(demoPins.get(farmer.farmerId) ?? randomBytes(8).toString('hex'));
+      const pin = demoPins.get(farmer.farmerId);
+      farmer.pinHash =
+        pin === undefined ? await hashPin(randomBytes(8).toString('hex')) : await _demoPinHash(pin);
     }
     return { state, images };
   }
@@ -88,6 +111,11 @@ export class Store {
   }
 
   // --- farmers -----------------------------------------------------------------------------
+
+  /** An identifier as sign-in compares it (a phone number normalised, letters in capitals). */
+  identifierKey(identifier: string): string {
+    return _normalisePhone(identifier.trim()).toUpperCase();
+  }
 
   farmerByIdentifier(identifier: string): Farmer | undefined {
     const text = identifier.trim();
@@ -189,7 +217,7 @@ export class Store {
       else submission.payment.timeline.splice(ahead, 0, hold);
     }
 
-    const reasonLabel = REASON_LABELS[input.reason] ?? input.reason;
+    const reasonLabel = ownValue(REASON_LABELS, input.reason) ?? input.reason;
     this.state.notifications.unshift({
       id: this.nextId('ntf'),
       farmerId: farmer.farmerId,
@@ -238,19 +266,63 @@ export class Store {
 
   // --- uploads -----------------------------------------------------------------------------
 
-  saveUpload(
+  /** Uploads of a farmer that no objection cites yet. */
+  pendingUploads(farmerId: string): StoredFile[] {
+    const cited = new Set<string>();
+    for (const dispute of this.disputesOf(farmerId))
+      for (const photo of dispute.evidence) cited.add(photo.id);
+    return this.state.files.filter((f) => f.farmerId === farmerId && !cited.has(f.id));
+  }
+
+  private readonly receiving = new Map<string, number>();
+
+  /**
+   * Holds one place of the farmer's quota while an upload is received; null when the quota is
+   * full. Give the place back with the returned function, stored or not.
+   */
+  reserveUpload(farmerId: string): (() => void) | null {
+    const quota = this.options.uploadQuota ?? UPLOAD_QUOTA;
+    const busy = this.receiving.get(farmerId) ?? 0;
+    if (this.pendingUploads(farmerId).length + busy >= quota.files) return null;
+    this.receiving.set(farmerId, busy + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.receiving.get(farmerId) ?? 1) - 1;
+      if (left <= 0) this.receiving.delete(farmerId);
+      else this.receiving.set(farmerId, left);
+    };
+  }
+
+  /** Whether `size` more bytes fit in the farmer's quota of pending uploads. */
+  fitsQuota(farmerId: string, size: number): boolean {
+    const quota = this.options.uploadQuota ?? UPLOAD_QUOTA;
+    const used = this.pendingUploads(farmerId).reduce((sum, f) => sum + f.size, 0);
+    return used + size <= quota.bytes;
+  }
+
+  /** Keeps a received file (already on disk under `tempPath`) as the farmer's upload. */
+  async saveUpload(
     farmer: Farmer,
-    input: { bytes: Buffer; fileName: string; contentType: string; extension: string; purpose: string },
-  ): StoredFile {
+    input: {
+      tempPath: string;
+      size: number;
+      fileName: string;
+      contentType: string;
+      extension: string;
+      purpose: string;
+    },
+  ): Promise<StoredFile> {
     const id = `fil-${randomBytes(16).toString('hex')}`;
     const storedName = `${id}.${input.extension}`;
-    writeFileSync(join(this.uploadDir, storedName), input.bytes);
+    await rename(input.tempPath, join(this.uploadDir, storedName));
     const file: StoredFile = {
       id,
       farmerId: farmer.farmerId,
       fileName: input.fileName,
       contentType: input.contentType,
-      size: input.bytes.length,
+      size: input.size,
       purpose: input.purpose,
       storedName,
       url: `/uploads/files/${storedName}`,
@@ -258,6 +330,19 @@ export class Store {
     };
     this.state.files.push(file);
     return file;
+  }
+
+  /** Removes uploads that no objection cites and that came longer ago than their lifetime. */
+  async removeStaleUploads(): Promise<number> {
+    const cutoff = this.now() - PENDING_UPLOAD_LIFETIME_MS;
+    const cited = new Set<string>();
+    for (const dispute of this.state.disputes) for (const photo of dispute.evidence) cited.add(photo.id);
+    const stale = this.state.files.filter((f) => !cited.has(f.id) && Date.parse(f.createdAt) <= cutoff);
+    if (stale.length === 0) return 0;
+    const gone = new Set(stale);
+    this.state.files = this.state.files.filter((f) => !gone.has(f));
+    await Promise.all(stale.map((f) => unlink(join(this.uploadDir, f.storedName)).catch(() => undefined)));
+    return stale.length;
   }
 
   file(farmerId: string, id: string): StoredFile | undefined {

@@ -2,8 +2,9 @@
  * Test controls for the browser tests (only with `--test-control`, only on loopback), outside
  * "/api" under "/__test__/…":
  *
- * - POST   /__test__/reset          back to the seed (sessions, faults and the log are cleared too,
- *                                   unless {"keep_sessions": true}); optional {"now": ISO time}
+ * - POST   /__test__/reset          back to the seed (sessions, faults, the log and PIN lockouts are
+ *                                   cleared too; sessions stay with {"keep_sessions": true});
+ *                                   optional {"now": ISO time}
  * - POST   /__test__/fault          make the next N matching requests fail: {path, match?, method?,
  *                                   count?, status?, code?, message?, body?, content_type?, hang_ms?, drop?}
  * - GET    /__test__/faults         the faults still armed;  DELETE /__test__/faults  disarms all
@@ -17,16 +18,34 @@
  * - GET    /__test__/health         {"test_control": true}
  *
  * "farmer" is a farmer id, user id, phone number or member number.
+ *
+ * Every control wants the process's secret in `TEST_CONTROL_HEADER` (the harness that started
+ * the service knows it); without it, or from an address that is not loopback, the answer is 403.
+ * A custom header cannot be sent by a web page without a CORS preflight, and the controls send
+ * no CORS headers, so no page a tester happens to open can reach them.
  */
+import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { BULK_SEED_LIMIT, seedBulkDeliveries } from './bulk-seed';
 import { ApiError, failure, ok, type FailureEnvelope } from './envelope';
 import type { TokenService } from './auth';
+import type { PinGuard } from './pin-guard';
 import type { Store } from './store';
 import { objectBody } from './validate';
 
 export const TEST_PREFIX = '/__test__';
+
+/** The header the test controls want, holding the secret of the running process. */
+export const TEST_CONTROL_HEADER = 'x-test-control-secret';
+
+function _sameSecret(given: unknown, secret: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 export interface Fault {
   id: number;
@@ -235,13 +254,16 @@ function _faultJson(f: Fault) {
 export function registerTestControlRoutes(
   app: FastifyInstance,
   control: TestControl,
-  deps: { getStore: () => Store; tokens: TokenService },
+  deps: { getStore: () => Store; tokens: TokenService; pinGuard: PinGuard; secret: string },
 ): void {
   app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
         if (!isLoopback(request.socket.remoteAddress)) {
           throw new ApiError(403, 'FORBIDDEN', 'Test controls answer only on loopback.');
+        }
+        if (!_sameSecret(request.headers[TEST_CONTROL_HEADER], deps.secret)) {
+          throw new ApiError(403, 'FORBIDDEN', `Test controls want the ${TEST_CONTROL_HEADER} header.`);
         }
       });
 
@@ -265,6 +287,7 @@ export function registerTestControlRoutes(
           throw new ApiError(422, 'INVALID_NOW', 'now must be an ISO time.');
         await deps.getStore().reset(now);
         if (body.keep_sessions !== true) deps.tokens.clear();
+        deps.pinGuard.clear();
         control.clear();
         return ok({ reset: true });
       });

@@ -24,3 +24,8 @@ export class Checks {
 export function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
+
+/** The value a record holds under its own key, never one inherited from `Object.prototype`. */
+export function ownValue<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}

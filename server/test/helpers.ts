@@ -1,5 +1,5 @@
 /** Starts the service on 127.0.0.1 with a free port and a hand-driven clock; small HTTP helpers. */
-import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+import { startServer, TEST_CONTROL_HEADER, type RunningServer, type ServerOptions } from '../src/app';
 
 /** Fixed seed time for reproducible data: 15 June 2025, 10:00 in Jakarta. */
 export const SEED_NOW = new Date('2025-06-15T03:00:00.000Z');
@@ -27,6 +27,9 @@ export interface TestServer extends RunningServer {
   api: (path: string) => string;
 }
 
+/** Each started service's test-control secret, by origin: `call` sends it to "/__test__/…". */
+const _secrets = new Map<string, string>();
+
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const clock = new ManualClock(SEED_NOW);
   const server = await startServer({
@@ -37,6 +40,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     testControl: true,
     ...options,
   });
+  _secrets.set(server.origin, server.testControlSecret);
   return { ...server, clock, api: (path: string) => `${server.origin}/api/mobile/farmer${path}` };
 }
 
@@ -62,7 +66,11 @@ export async function call(
     headers?: Record<string, string>;
   } = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = { ...init.headers };
+  const headers: Record<string, string> = {};
+  const target = new URL(url);
+  const secret = _secrets.get(target.origin);
+  if (secret !== undefined && target.pathname.startsWith('/__test__/')) headers[TEST_CONTROL_HEADER] = secret;
+  Object.assign(headers, init.headers);
   if (init.token) headers.authorization = `Bearer ${init.token}`;
   let body: string | FormData | undefined;
   if (init.json !== undefined) {

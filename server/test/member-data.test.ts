@@ -122,7 +122,7 @@ describe('uploads', () => {
     expect(answer.status).toBe(201);
     const { file_id: fileId, url, file_name: fileName } = answer.body.data;
     expect(fileId).toMatch(/^fil-[0-9a-f]{32}$/);
-    expect(url).toMatch(/^\/uploads\/files\/fil-[0-9a-f]{32}\.png$/);
+    expect(url).toMatch(/^\/uploads\/files\/fil-[0-9a-f]{32}\.png\?exp=[0-9]+&sig=[A-Za-z0-9_-]+$/);
     expect(fileName).toBe('foto bukti.png');
     // A rooted path resolves against "…/api" to the origin's "/uploads/…".
     const resolved = new URL(url, `${server.baseUrl}`).toString();
@@ -146,12 +146,12 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]), 'image/jpeg', /\.jpg$/],
+    ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]), 'image/jpeg', /\.jpg\?/],
     [
       'WebP',
       Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WEBPVP8 ')]),
       'image/webp',
-      /\.webp$/,
+      /\.webp\?/,
     ],
   ])('accepts %s by its magic bytes', async (_case, bytes, type, extension) => {
     const answer = await call(server.api('/files/upload'), {

@@ -5,6 +5,8 @@ import { REASON_LABELS } from '../../seed/catalog';
 import { farmerOf, type ServiceContext } from '../context';
 import { ApiError, Errors, ok } from '../envelope';
 import type { StoredFile } from '../model';
+import { UPLOAD_QUOTA } from '../store';
+import { discard, receiveToDisk, type ReceivedFile } from '../upload-intake';
 import { Checks, isText, objectBody } from '../validate';
 import {
   disputeDetailJson,
@@ -52,6 +54,20 @@ function _cleanFileName(name: string | undefined, extension: string): string {
   return cleaned === '' ? `bukti.${extension}` : cleaned;
 }
 
+const fileTooLarge = () =>
+  Errors.validation(
+    [{ field: 'file', message: 'Ukuran file maksimal 10 MB.' }],
+    'Ukuran file maksimal 10 MB.',
+    'FILE_TOO_LARGE',
+  );
+const quotaFull = () =>
+  new ApiError(
+    422,
+    'UPLOAD_QUOTA_EXCEEDED',
+    `Terlalu banyak foto yang belum dipakai (maksimal ${UPLOAD_QUOTA.files} foto atau ${UPLOAD_QUOTA.bytes / 1024 / 1024} MB). Ajukan keberatan dengan foto yang sudah diunggah, atau coba lagi besok.`,
+    [{ field: 'file', message: 'Kuota unggahan penuh.' }],
+  );
+
 const submissionNotFound = () => Errors.notFound('SUBMISSION_NOT_FOUND', 'Setoran tidak ditemukan.');
 const disputeNotFound = () => Errors.notFound('DISPUTE_NOT_FOUND', 'Keberatan tidak ditemukan.');
 
@@ -98,7 +114,7 @@ export function registerSubmissionRoutes(app: FastifyInstance, context: ServiceC
     const body = objectBody(request.body);
     const checks = new Checks();
     const reason = body.reason_category;
-    if (!isText(reason) || !(reason in REASON_LABELS)) {
+    if (!isText(reason) || !Object.hasOwn(REASON_LABELS, reason)) {
       checks.add(
         'reason_category',
         `Alasan keberatan harus salah satu dari: ${Object.keys(REASON_LABELS).join(', ')}.`,
@@ -195,59 +211,71 @@ export function registerSubmissionRoutes(app: FastifyInstance, context: ServiceC
         'Format unggahan tidak valid.',
       );
     }
-    let file: { bytes: Buffer; fileName: string | undefined } | undefined;
-    let purpose: string | undefined;
+    const release = store.reserveUpload(farmer.farmerId);
+    if (!release) throw quotaFull();
+    let file: (ReceivedFile & { fileName: string | undefined }) | undefined;
     try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          const bytes = await part.toBuffer();
-          if (part.fieldname === 'file' && !file) file = { bytes, fileName: part.filename };
-        } else if (part.fieldname === 'purpose') {
-          purpose = String(part.value);
+      let purpose: string | undefined;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname === 'file' && !file) {
+              const received = await receiveToDisk(part.file, store.uploadDir);
+              file = { ...received, fileName: part.filename };
+              if (part.file.truncated) throw fileTooLarge();
+            } else {
+              part.file.resume();
+            }
+          } else if (part.fieldname === 'purpose') {
+            purpose = String(part.value);
+          }
         }
+      } catch (error) {
+        if (error instanceof ApiError) throw error;
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fileTooLarge();
+        // No boundary, a body cut short, a part past the limits: the client sent a broken form.
+        throw new ApiError(400, 'INVALID_MULTIPART', 'Format unggahan tidak valid.', [
+          { field: 'file', message: 'Kirim file sebagai multipart/form-data dengan bagian "file".' },
+        ]);
       }
-    } catch (error) {
-      const code = (error as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      const checks = new Checks();
+      const type = file ? sniffImage(file.head) : null;
+      if (!file || file.size === 0) checks.add('file', 'File gambar wajib dilampirkan.');
+      else if (!type) checks.add('file', 'File harus berupa gambar JPEG, PNG, atau WebP.');
+      if (purpose === undefined || purpose === '') checks.add('purpose', 'Tujuan unggahan wajib diisi.');
+      else if (!UPLOAD_PURPOSES.has(purpose)) checks.add('purpose', 'Tujuan unggahan tidak dikenal.');
+      if (checks.details.length > 0) {
+        const unsupported = checks.details.some((d) => d.field === 'file' && file && file.size > 0);
         throw Errors.validation(
-          [{ field: 'file', message: 'Ukuran file maksimal 10 MB.' }],
-          'Ukuran file maksimal 10 MB.',
-          'FILE_TOO_LARGE',
+          checks.details,
+          unsupported ? 'File harus berupa gambar JPEG, PNG, atau WebP.' : 'Data yang dikirim tidak valid.',
+          unsupported ? 'UNSUPPORTED_FILE_TYPE' : 'VALIDATION_ERROR',
         );
       }
-      throw error;
+      const upload = file as ReceivedFile & { fileName: string | undefined };
+      if (!store.fitsQuota(farmer.farmerId, upload.size)) throw quotaFull();
+      const detected = type as { contentType: string; extension: string };
+      const stored = await store.saveUpload(farmer, {
+        tempPath: upload.tempPath,
+        size: upload.size,
+        fileName: _cleanFileName(upload.fileName, detected.extension),
+        contentType: detected.contentType,
+        extension: detected.extension,
+        purpose: purpose as string,
+      });
+      file = undefined;
+      reply.code(201);
+      return ok({
+        file_id: stored.id,
+        url: stored.url,
+        file_name: stored.fileName,
+        content_type: stored.contentType,
+        size: stored.size,
+        purpose: stored.purpose,
+      });
+    } finally {
+      release();
+      if (file) await discard(file.tempPath);
     }
-    const checks = new Checks();
-    const type = file ? sniffImage(file.bytes) : null;
-    if (!file || file.bytes.length === 0) checks.add('file', 'File gambar wajib dilampirkan.');
-    else if (!type) checks.add('file', 'File harus berupa gambar JPEG, PNG, atau WebP.');
-    if (purpose === undefined || purpose === '') checks.add('purpose', 'Tujuan unggahan wajib diisi.');
-    else if (!UPLOAD_PURPOSES.has(purpose)) checks.add('purpose', 'Tujuan unggahan tidak dikenal.');
-    if (checks.details.length > 0) {
-      const unsupported = checks.details.some((d) => d.field === 'file' && file && file.bytes.length > 0);
-      throw Errors.validation(
-        checks.details,
-        unsupported ? 'File harus berupa gambar JPEG, PNG, atau WebP.' : 'Data yang dikirim tidak valid.',
-        unsupported ? 'UNSUPPORTED_FILE_TYPE' : 'VALIDATION_ERROR',
-      );
-    }
-    const upload = file as { bytes: Buffer; fileName: string | undefined };
-    const detected = type as { contentType: string; extension: string };
-    const stored = store.saveUpload(farmer, {
-      bytes: upload.bytes,
-      fileName: _cleanFileName(upload.fileName, detected.extension),
-      contentType: detected.contentType,
-      extension: detected.extension,
-      purpose: purpose as string,
-    });
-    reply.code(201);
-    return ok({
-      file_id: stored.id,
-      url: stored.url,
-      file_name: stored.fileName,
-      content_type: stored.contentType,
-      size: stored.size,
-      purpose: stored.purpose,
-    });
   });
 }

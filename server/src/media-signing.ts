@@ -1,0 +1,64 @@
+/**
+ * Media URLs carry an expiring signature: "/uploads/…?exp=<unix seconds>&sig=<HMAC>", the HMAC
+ * (SHA-256, under a key made at start) of the path and the expiry. The platform's image loader
+ * fetches them without the bearer token, so the URL itself is the permission: it works only for
+ * whoever was given it, and only until it expires. Expiries are rounded up to the hour, so the
+ * same photo keeps the same URL for a while and the app's image cache can hold it.
+ *
+ * `signUrls` signs every media path found under a key named "url" or ending in "_url" of an
+ * answer, so no route can hand out an unsigned one.
+ */
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+const MEDIA_PATH = /^\/?(?:api\/)?(uploads\/(?:seed|files)\/[A-Za-z0-9._-]+)$/;
+const HOUR_MS = 3600_000;
+
+export const MEDIA_URL_TTL_MS = 24 * HOUR_MS;
+
+export class MediaSigner {
+  private readonly key = randomBytes(32);
+
+  constructor(
+    private readonly clock: () => number,
+    private readonly ttlMs = MEDIA_URL_TTL_MS,
+  ) {}
+
+  private signature(path: string, exp: number): string {
+    return createHmac('sha256', this.key).update(`${path}\n${exp}`).digest('base64url').slice(0, 32);
+  }
+
+  /** The path with its signature; anything that is not a media path comes back unchanged. */
+  sign(url: string): string {
+    const match = MEDIA_PATH.exec(url);
+    if (!match?.[1]) return url;
+    const exp = Math.ceil((this.clock() + this.ttlMs) / HOUR_MS) * (HOUR_MS / 1000);
+    return `${url}?exp=${exp}&sig=${this.signature(`/${match[1]}`, exp)}`;
+  }
+
+  /** Whether the request for "/uploads/…" (or "/api/uploads/…") carries a good, unexpired signature. */
+  verify(path: string, query: unknown): boolean {
+    const match = MEDIA_PATH.exec(path);
+    if (!match?.[1] || query === null || typeof query !== 'object') return false;
+    const { exp, sig } = query as Record<string, unknown>;
+    if (typeof exp !== 'string' || !/^[0-9]{1,12}$/.test(exp) || typeof sig !== 'string') return false;
+    const expected = Buffer.from(this.signature(`/${match[1]}`, Number(exp)));
+    const given = Buffer.from(sig);
+    return (
+      given.length === expected.length &&
+      timingSafeEqual(given, expected) &&
+      Number(exp) * 1000 > this.clock()
+    );
+  }
+
+  /** A copy of an answer with every media URL signed. */
+  signUrls(value: unknown, key = ''): unknown {
+    if (typeof value === 'string') return key === 'url' || key.endsWith('_url') ? this.sign(value) : value;
+    if (Array.isArray(value)) return value.map((item) => this.signUrls(item, key));
+    if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+      const copy: Record<string, unknown> = {};
+      for (const [name, item] of Object.entries(value)) copy[name] = this.signUrls(item, name);
+      return copy;
+    }
+    return value;
+  }
+}
