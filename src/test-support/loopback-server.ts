@@ -16,6 +16,8 @@ export interface ScriptedAnswer {
   readonly contentType?: string;
   /** Accept the request and never answer. */
   readonly hang?: boolean;
+  /** Send the body in this many pieces, one every `everyMs`, without a declared length. */
+  readonly trickle?: { readonly pieces: number; readonly everyMs: number };
 }
 
 export type Handler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -32,7 +34,8 @@ export class LoopbackServer {
 
   /** Not yet listening: `listen` (or `start`, which does both) before the first request. */
   constructor() {
-    this.server = createServer((req, res) => void this.serve(req, res));
+    // A client that gives up halfway through its upload ends the request here.
+    this.server = createServer((req, res) => void this.serve(req, res).catch(() => res.destroy()));
     this.server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
@@ -85,8 +88,24 @@ export class LoopbackServer {
     if (answer.hang === true) return;
     const isText = typeof answer.body === 'string';
     const contentType = answer.contentType ?? (isText ? 'text/plain' : 'application/json');
+    const text =
+      answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
     res.writeHead(answer.status ?? 200, { 'content-type': contentType });
-    res.end(answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body));
+    if (answer.trickle === undefined) {
+      res.end(text);
+      return;
+    }
+    const { pieces, everyMs } = answer.trickle;
+    const size = Math.ceil(text.length / pieces);
+    for (
+      let start = 0;
+      start < text.length && !res.destroyed && res.socket?.destroyed === false;
+      start += size
+    ) {
+      res.write(text.slice(start, start + size));
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+    res.end();
   }
 }
 

@@ -1,5 +1,6 @@
 /**
- * Where the cooperative's service lives and how long the app waits for it.
+ * Where the cooperative's service lives, how long the app waits for it and
+ * how much it accepts from it.
  *
  * The base URL is a build-time setting: Expo inlines `EXPO_PUBLIC_*` variables
  * into the bundle, so it must be read with this exact literal expression.
@@ -13,18 +14,23 @@ function _readTimeoutOverride(raw: string | undefined): number | undefined {
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
+/**
+ * Browser tests build with a short idle window (`EXPO_PUBLIC_API_TIMEOUT_MS`)
+ * to see the time-out message without waiting; the app itself never sets it.
+ */
+const _testIdleWindowMs = _readTimeoutOverride(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
+
 export const ApiConfig = {
   baseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_BASE_URL,
   connectTimeoutMs: 15_000,
-  receiveTimeoutMs: 20_000,
-  sendTimeoutMs: 20_000,
   /**
-   * axios has a single time-out for a whole request, so the shared client waits
-   * for connect and receive together. Browser tests build with a short value
-   * (`EXPO_PUBLIC_API_TIMEOUT_MS`) to see the time-out message without waiting;
-   * the app itself never sets it.
+   * Receive and send time-outs are idle time-outs: a request fails when no
+   * byte has moved either way for this long, however long it runs in total.
+   * XMLHttpRequest shows no connect moment, so the connect phase is watched by
+   * the same window; it is longer than the connect time-out, never shorter.
    */
-  requestTimeoutMs: _readTimeoutOverride(process.env.EXPO_PUBLIC_API_TIMEOUT_MS) ?? 15_000 + 20_000,
-  /** The one-off refresh client: connect 15 s plus receive 20 s, no send time-out. */
-  refreshTimeoutMs: _readTimeoutOverride(process.env.EXPO_PUBLIC_API_TIMEOUT_MS) ?? 15_000 + 20_000,
+  receiveTimeoutMs: _testIdleWindowMs ?? 20_000,
+  sendTimeoutMs: _testIdleWindowMs ?? 20_000,
+  /** Larger answers fail as unreadable instead of filling the phone's memory. */
+  maxAnswerBytes: 10 * 1024 * 1024,
 };

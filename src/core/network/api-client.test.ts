@@ -16,14 +16,14 @@ let signOuts: number;
 let log: string[];
 let client: AxiosInstance;
 
-function build(options: { timeoutMs?: number; baseUrl?: string } = {}): AxiosInstance {
+function build(options: { idleTimeoutMs?: number; baseUrl?: string } = {}): AxiosInstance {
   return createApiClient({
     storage,
     onUnauthorized: async () => {
       signOuts += 1;
     },
     baseUrl: options.baseUrl ?? server.baseUrl,
-    timeoutMs: options.timeoutMs,
+    idleTimeoutMs: options.idleTimeoutMs,
     logSink: (line) => log.push(line),
     enableLogging: true,
   });
@@ -108,7 +108,7 @@ describe('response check', () => {
   });
 
   it('fails a hung request with the slow-connection message', async () => {
-    client = build({ timeoutMs: 200 });
+    client = build({ idleTimeoutMs: 200 });
     server.handle(() => ({ hang: true }));
     const error = await failureOf(get('/x'));
     expect(error).toBeInstanceOf(ApiException);
@@ -166,7 +166,7 @@ describe('token refresh', () => {
     ['answers 404', fail(404)],
     ['hangs up', { hang: true }],
   ])('signs out with the first 401 when the repeated request %s', async (_, repeatAnswer) => {
-    client = build({ timeoutMs: 300 });
+    client = build({ idleTimeoutMs: 300 });
     let calls = 0;
     server.handle((request) => {
       if (request.path.endsWith('/auth/refresh')) return ok({ access_token: 'new-access' });
@@ -239,7 +239,7 @@ describe('token refresh', () => {
 });
 
 describe('network log', () => {
-  it('masks PINs and tokens and never writes headers or the refresh call', async () => {
+  it('masks PINs, tokens and the sign-in number and never writes headers or the refresh call', async () => {
     await storage.writeAuthToken('secret-access');
     await storage.writeRefreshToken('secret-refresh');
     server.handle((request) => {
@@ -253,8 +253,18 @@ describe('network log', () => {
     await client.post('/mobile/farmer/auth/change-pin', { current_pin: '123456', new_pin: '654321' });
     const text = log.join('\n');
     expect(text).toContain('/mobile/farmer/auth/login');
-    expect(text).toContain('0812');
-    for (const secret of ['123456', '654321', 'tok-A', 'tok-R', 'tok-B', 'secret-access', 'secret-refresh']) {
+    expect(text).toContain('"identifier": "********"');
+    expect(text).toContain('"id": 1');
+    for (const secret of [
+      '0812',
+      '123456',
+      '654321',
+      'tok-A',
+      'tok-R',
+      'tok-B',
+      'secret-access',
+      'secret-refresh',
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(text).not.toMatch(/authorization/i);
@@ -272,12 +282,12 @@ describe('network log', () => {
 });
 
 describe('network log of a long answer', () => {
-  it('writes the first lines of a long body and counts the rest', async () => {
+  it('writes the first lines of a long body and marks the cut', async () => {
     server.handle(() => ok({ items: Array.from({ length: 1_000 }, (_, i) => ({ id: i, pin: String(i) })) }));
     await client.get('/mobile/farmer/submissions');
     const bodyLines = log.filter((line) => line.includes('"id"') || line.includes('"pin"'));
     expect(bodyLines.length).toBeLessThan(250);
-    expect(log.some((line) => /… \d+ more lines/.test(line))).toBe(true);
+    expect(log.some((line) => line.endsWith('… (cut)'))).toBe(true);
     expect(log.join('\n')).not.toMatch(/"pin": "\d/);
   });
 });

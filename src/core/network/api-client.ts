@@ -15,6 +15,8 @@ import { ApiException } from './api-exception';
 import { AuthInterceptor } from './auth-interceptor';
 import { NetworkLogger, type LogSink } from './network-logger';
 import './request-extra';
+import { serviceOnly } from './service-only';
+import { guardTransfers, type TransferLimits } from './transfer-guard';
 
 /** The sign-out hook the client runs when a 401 cannot be cured by a refresh. */
 export type SignOutHook = () => Promise<void>;
@@ -25,7 +27,10 @@ export interface ApiClientOptions {
   readonly storage: SecureStorageService;
   readonly onUnauthorized: SignOutHook;
   readonly baseUrl?: string;
-  readonly timeoutMs?: number;
+  /** How long no byte may move before a request fails; the configured receive time-out by default. */
+  readonly idleTimeoutMs?: number;
+  /** The largest answer read; larger ones fail as unreadable. */
+  readonly maxAnswerBytes?: number;
   /** Where network lines go; defaults to the debug console. */
   readonly logSink?: LogSink;
   readonly enableLogging?: boolean;
@@ -59,17 +64,18 @@ function _decodeBody(
  * with no hooks and the default status rule. Every failure yields undefined;
  * nothing is written unless the answer carries a usable access token.
  */
-export async function _tryRefreshToken(
+async function _tryRefreshToken(
   storage: SecureStorageService,
-  baseUrl: string = ApiConfig.baseUrl,
-  timeoutMs: number = ApiConfig.refreshTimeoutMs,
+  baseUrl: string,
+  limits: TransferLimits,
 ): Promise<string | undefined> {
   const refreshToken = await storage.readRefreshToken();
   if (refreshToken === undefined) return undefined;
   try {
     const client = createAxios({
       baseURL: baseUrl,
-      timeout: timeoutMs,
+      allowAbsoluteUrls: false,
+      adapter: guardTransfers(limits),
       headers: { 'Content-Type': 'application/json' },
     });
     const response = await client.post<unknown>('/mobile/farmer/auth/refresh', {
@@ -90,17 +96,25 @@ export async function _tryRefreshToken(
 }
 
 /**
- * The one shared HTTP client. Hook chain, in order: bearer header, response
- * check (with the refresh branch), network logger. axios runs request hooks
+ * The one shared HTTP client. Hook chain, in order: own-service check, bearer
+ * header, response check (with the refresh branch), network logger (in
+ * development bundles only). axios runs request hooks
  * last-registered-first and answer hooks in registration order, hence the
  * registration order below.
  */
 export function createApiClient(options: ApiClientOptions): AxiosInstance {
   const { storage, onUnauthorized } = options;
   const baseUrl = options.baseUrl ?? ApiConfig.baseUrl;
+  const limits: TransferLimits = {
+    idleTimeoutMs: options.idleTimeoutMs ?? ApiConfig.receiveTimeoutMs,
+    maxAnswerBytes: options.maxAnswerBytes ?? ApiConfig.maxAnswerBytes,
+  };
   const client = createAxios({
     baseURL: baseUrl,
-    timeout: options.timeoutMs ?? ApiConfig.requestTimeoutMs,
+    // A backstop behind the `serviceOnly` hook: an absolute URL is never sent as given.
+    allowAbsoluteUrls: false,
+    // No overall time-out: the adapter's idle watch decides, so a long answer that keeps arriving is never cut.
+    adapter: guardTransfers(limits),
     headers: { 'Content-Type': 'application/json' },
     responseType: 'text',
     transformResponse: [_decodeBody],
@@ -110,15 +124,18 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
   });
   delete client.defaults.headers.common.Accept;
 
+  // Only a development bundle has the logger in its chain at all.
   const logger =
-    (options.enableLogging ?? Env.enableNetworkLogging) ? new NetworkLogger(options.logSink) : undefined;
+    (options.enableLogging ?? Env.enableNetworkLogging)
+      ? new NetworkLogger(limits.idleTimeoutMs, options.logSink)
+      : undefined;
 
   const responseCheck = async (response: AxiosResponse): Promise<AxiosResponse> => {
     const status = response.status;
     const config = response.config;
     if (status === 401 && !_isAuthRequest(config.url)) {
       if (config.extra?.auth_retried !== true) {
-        const token = await _tryRefreshToken(storage, baseUrl, options.timeoutMs);
+        const token = await _tryRefreshToken(storage, baseUrl, limits);
         if (token !== undefined) {
           config.extra = { ...config.extra, auth_retried: true };
           config.headers.set('Authorization', `Bearer ${token}`);
@@ -139,6 +156,7 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
 
   if (logger !== undefined) client.interceptors.request.use(logger.onRequest);
   client.interceptors.request.use(new AuthInterceptor(storage).onRequest);
+  client.interceptors.request.use(serviceOnly(baseUrl));
   client.interceptors.response.use(responseCheck);
   if (logger !== undefined) client.interceptors.response.use(logger.onResponse, logger.onError);
   return client;

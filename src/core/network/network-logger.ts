@@ -5,41 +5,162 @@ import { ApiException } from './api-exception';
 const _TAG = '[Lumbaraku/net]';
 const _MASK = '********';
 const _MAX_BODY_LINES = 200;
-const _SECRET_KEYS = new Set(['pin', 'current_pin', 'new_pin', 'access_token', 'refresh_token']);
+const _MAX_BODY_CHARS = 16_000;
+const _MAX_TEXT_CHARS = 1_000;
+
+/**
+ * Keys whose values never reach the log, at any depth: credentials, and what
+ * identifies a person (national id number, phone, address, birth data, names
+ * of people). A commodity's "name" is masked with the rest: the key alone
+ * cannot tell them apart, and a debug line loses little by it.
+ */
+export const MASKED_KEYS: ReadonlySet<string> = new Set([
+  'pin',
+  'current_pin',
+  'new_pin',
+  'access_token',
+  'refresh_token',
+  'identifier',
+  'nik',
+  'phone',
+  'address',
+  'village',
+  'farm_location',
+  'birth_date',
+  'date_of_birth',
+  'birth_place',
+  'place_of_birth',
+  'name',
+  'officer_name',
+  'sender_name',
+  'actor',
+]);
 
 export type LogSink = (line: string) => void;
 
 const _consoleSink: LogSink = (line) => console.debug(line);
 
-/** A copy of a JSON value with every secret entry masked, at any depth. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (typeof value === 'object' && value !== null) {
-    const result: Record<string, unknown> = {};
-    for (const [key, entry] of Object.entries(value)) {
-      result[key] = _SECRET_KEYS.has(key) ? _MASK : maskSecrets(entry);
-    }
-    return result;
+/**
+ * Pretty JSON of a value with every masked key's value replaced, written
+ * only up to a line and character budget: the walk stops where the budget
+ * ends, so a 2,000-row answer costs what its first lines cost. Nothing is
+ * copied.
+ */
+class _BoundedJson {
+  private readonly lines: string[] = [];
+  private current = '';
+  private chars = 0;
+  cut = false;
+
+  private full(): boolean {
+    if (this.lines.length >= _MAX_BODY_LINES || this.chars >= _MAX_BODY_CHARS) this.cut = true;
+    return this.cut;
   }
-  return value;
+
+  private put(text: string): void {
+    this.current += text;
+    this.chars += text.length;
+  }
+
+  private newline(depth: number): void {
+    this.lines.push(this.current);
+    this.current = '  '.repeat(depth);
+  }
+
+  write(value: unknown, depth: number): void {
+    if (this.full()) return;
+    if (Array.isArray(value)) {
+      this.open(
+        '[',
+        ']',
+        value.length === 0,
+        depth,
+        (index) => index < value.length,
+        (index) => {
+          this.write(value[index], depth + 1);
+        },
+      );
+      return;
+    }
+    if (typeof value === 'object' && value !== null) {
+      const keys = Object.keys(value);
+      const record = value as Record<string, unknown>;
+      this.open(
+        '{',
+        '}',
+        keys.length === 0,
+        depth,
+        (index) => index < keys.length,
+        (index) => {
+          const key = keys[index] ?? '';
+          this.put(`${JSON.stringify(key)}: `);
+          if (MASKED_KEYS.has(key.toLowerCase())) this.put(JSON.stringify(_MASK));
+          else this.write(record[key], depth + 1);
+        },
+      );
+      return;
+    }
+    if (typeof value === 'string' && value.length > _MAX_TEXT_CHARS) {
+      this.put(`${JSON.stringify(value.slice(0, _MAX_TEXT_CHARS))}…`);
+      return;
+    }
+    this.put(JSON.stringify(value) ?? 'null');
+  }
+
+  private open(
+    start: string,
+    end: string,
+    empty: boolean,
+    depth: number,
+    has: (index: number) => boolean,
+    each: (index: number) => void,
+  ): void {
+    if (empty) {
+      this.put(`${start}${end}`);
+      return;
+    }
+    this.put(start);
+    for (let index = 0; has(index); index += 1) {
+      if (this.full()) return;
+      if (index > 0) this.put(',');
+      this.newline(depth + 1);
+      each(index);
+    }
+    this.newline(depth);
+    this.put(end);
+  }
+
+  result(): string[] {
+    const lines = [...this.lines, this.current];
+    if (this.cut) lines.push('… (cut)');
+    return lines;
+  }
 }
 
-function _bodyText(body: unknown): string {
-  if (body === undefined || body === null || body === '') return '';
-  if (typeof body === 'string') {
-    // A text body may still be JSON (a wrong content type); mask it all the same.
+/** The log lines of a JSON value, masked and capped. */
+export function maskedJsonLines(value: unknown): string[] {
+  const json = new _BoundedJson();
+  json.write(value, 0);
+  return json.result();
+}
+
+function _bodyLines(body: unknown): string[] {
+  if (body === undefined || body === null || body === '') return [];
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return ['[multipart form]'];
+  if (typeof body !== 'string') return maskedJsonLines(body);
+  // A text body may still be JSON (a wrong content type); mask it all the same.
+  const trimmed = body.trimStart();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    if (body.length > _MAX_BODY_CHARS * 4) return [`[text, ${body.length} characters]`];
     try {
-      return JSON.stringify(maskSecrets(JSON.parse(body)), null, 2);
+      return maskedJsonLines(JSON.parse(body));
     } catch {
-      return body;
+      return [`[text, ${body.length} characters]`];
     }
   }
-  if (typeof FormData !== 'undefined' && body instanceof FormData) return '[multipart form]';
-  try {
-    return JSON.stringify(maskSecrets(body), null, 2);
-  } catch {
-    return String(body);
-  }
+  const lines = body.slice(0, _MAX_BODY_CHARS).split('\n');
+  if (body.length <= _MAX_BODY_CHARS && lines.length <= _MAX_BODY_LINES) return lines;
+  return [...lines.slice(0, _MAX_BODY_LINES), '… (cut)'];
 }
 
 function _uri(config: InternalAxiosRequestConfig | undefined): string {
@@ -50,23 +171,20 @@ function _uri(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 /**
- * The last hook of the chain. Writes requests, checked answers and transport
- * failures with their bodies masked; never headers, so no bearer value is
- * ever logged. Failures raised by the response check pass unlogged.
+ * The last hook of the chain, in development builds only. Writes requests,
+ * checked answers and transport failures with their bodies masked; never
+ * headers, so no bearer value is ever logged. Failures raised by the response
+ * check pass unlogged.
  */
 export class NetworkLogger {
-  constructor(private readonly sink: LogSink = _consoleSink) {}
+  constructor(
+    private readonly idleTimeoutMs: number,
+    private readonly sink: LogSink = _consoleSink,
+  ) {}
 
-  private _write(lines: readonly string[], body: string): void {
+  private _write(lines: readonly string[], body: readonly string[]): void {
     for (const line of lines) this.sink(`${_TAG} ${line}`);
-    if (body !== '') {
-      // A long list answer is tens of thousands of lines; writing them all stalls a cheap phone.
-      const bodyLines = body.split('\n');
-      for (const line of bodyLines.slice(0, _MAX_BODY_LINES)) this.sink(`${_TAG} ${line}`);
-      if (bodyLines.length > _MAX_BODY_LINES) {
-        this.sink(`${_TAG} … ${bodyLines.length - _MAX_BODY_LINES} more lines`);
-      }
-    }
+    for (const line of body) this.sink(`${_TAG} ${line}`);
     this.sink(_TAG);
   }
 
@@ -78,10 +196,10 @@ export class NetworkLogger {
         `method: ${(config.method ?? 'get').toUpperCase()}`,
         `responseType: ${config.responseType ?? 'json'}`,
         `maxRedirects: ${config.maxRedirects ?? 'default'}`,
-        `timeout: ${config.timeout ?? 0} ms`,
+        `send and receive time-out (idle): ${this.idleTimeoutMs} ms`,
         `extra: ${JSON.stringify(config.extra ?? {})}`,
       ],
-      _bodyText(config.data),
+      _bodyLines(config.data),
     );
     return config;
   };
@@ -89,7 +207,7 @@ export class NetworkLogger {
   onResponse = (response: AxiosResponse): AxiosResponse => {
     this._write(
       ['*** Response ***', `uri: ${_uri(response.config)}`, `status: ${response.status}`],
-      _bodyText(response.data),
+      _bodyLines(response.data),
     );
     return response;
   };
@@ -100,11 +218,11 @@ export class NetworkLogger {
       const lines = [
         '*** Failure ***',
         `uri: ${_uri(axiosError.config)}`,
-        `${axiosError.code ?? ''} ${axiosError.message ?? ''}`,
+        `${axiosError.code ?? ''} ${error instanceof Error ? error.message : ''}`,
       ];
       const response = axiosError.response;
       if (response !== undefined) lines.push(`status: ${response.status}`);
-      this._write(lines, response === undefined ? '' : _bodyText(response.data));
+      this._write(lines, response === undefined ? [] : _bodyLines(response.data));
     }
     return Promise.reject(error);
   };
