@@ -1,4 +1,4 @@
-import { _resolveReference, resolveMediaUrl, resolveMediaUrls } from '@/core/utils/media-url';
+import { resolveReference, resolveMediaUrl, resolveMediaUrls } from '@/core/utils/media-url';
 
 jest.mock('@/core/config/api-config', () => ({
   ApiConfig: { baseUrl: 'http://10.0.2.2:3000/api' },
@@ -32,17 +32,44 @@ describe('resolveMediaUrl', () => {
   });
 });
 
+describe('resolveMediaUrl of other schemes', () => {
+  it.each([
+    'javascript:alert(1)',
+    '  JavaScript:alert(document.cookie)',
+    'java\nscript:alert(1)',
+    'file:///data/user/0/app/secret.db',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'blob:http://10.0.2.2:3000/1c2d',
+    'content://media/external/images/1',
+    'ftp://cdn.example.com/a.jpg',
+    'intent://scan#Intent;scheme=zxing;end',
+    'vbscript:msgbox(1)',
+    'http:uploads/a.jpg', // a scheme but no host
+    'http:///a.jpg',
+  ])('%j gives no URL', (value) => {
+    expect(resolveMediaUrl(value)).toBeUndefined();
+  });
+});
+
 describe('resolveMediaUrls', () => {
   it('keeps the present results in order', () => {
     expect(
-      resolveMediaUrls(['uploads/x.jpg', undefined, '', '  ', 'http://cdn.example.com/y.jpg', null]),
+      resolveMediaUrls([
+        'uploads/x.jpg',
+        undefined,
+        '',
+        '  ',
+        'javascript:x',
+        'http://cdn.example.com/y.jpg',
+        null,
+      ]),
     ).toEqual([`${ROOT}/uploads/x.jpg`, 'http://cdn.example.com/y.jpg']);
     expect(resolveMediaUrls([])).toEqual([]);
   });
 });
 
 // The reference resolution examples of RFC 3986, section 5.4.
-describe('_resolveReference', () => {
+describe('resolveReference', () => {
   const base = 'http://a/b/c/d;p?q';
   it.each<[string, string]>([
     ['g:h', 'g:h'],
@@ -88,10 +115,10 @@ describe('_resolveReference', () => {
     ['g#s/../x', 'http://a/b/c/g#s/../x'],
     ['http:g', 'http:g'],
   ])('%p → %p', (reference, url) => {
-    expect(_resolveReference(base, reference)).toBe(url);
+    expect(resolveReference(base, reference)).toBe(url);
   });
 
   it('merges against a base without a path', () => {
-    expect(_resolveReference('http://host:3000', 'a.jpg')).toBe('http://host:3000/a.jpg');
+    expect(resolveReference('http://host:3000', 'a.jpg')).toBe('http://host:3000/a.jpg');
   });
 });

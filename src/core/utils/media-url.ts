@@ -106,13 +106,20 @@ function _toText(parts: _Parts): string {
 }
 
 /** RFC 3986 resolution of `reference` against `base`; exported for its tests. */
-export function _resolveReference(base: string, reference: string): string {
+export function resolveReference(base: string, reference: string): string {
   return _toText(_resolve(_parse(base), _parse(reference)));
 }
 
+// The image loader fetches what it is given: a "javascript:", "file:" or
+// "data:" reference from the service must never reach it.
+function _isWebAddress(parts: _Parts): boolean {
+  const scheme = parts.scheme?.toLowerCase();
+  return (scheme === 'http' || scheme === 'https') && (parts.authority ?? '') !== '';
+}
+
 /**
- * An absolute URL for a photo location, or undefined for an absent or blank
- * one. A trimmed "http://" or "https://" URL is kept as it is; anything else is
+ * An absolute http or https URL for a photo location, or undefined for an
+ * absent or blank one and for any other scheme. A trimmed "http://" or "https://" URL is kept as it is; anything else is
  * resolved against the API base URL (so "uploads/a.jpg" and "/uploads/a.jpg"
  * both land at the server's root, outside "/api").
  */
@@ -120,8 +127,11 @@ export function resolveMediaUrl(value: string | null | undefined): string | unde
   if (value === null || value === undefined) return undefined;
   const trimmed = value.trim();
   if (trimmed === '') return undefined;
-  if (trimmed.startsWith('http://') || trimmed.startsWith('https://')) return trimmed;
-  return _resolveReference(ApiConfig.baseUrl, trimmed);
+  if (trimmed.startsWith('http://') || trimmed.startsWith('https://')) {
+    return _isWebAddress(_parse(trimmed)) ? trimmed : undefined;
+  }
+  const resolved = _resolve(_parse(ApiConfig.baseUrl), _parse(trimmed));
+  return _isWebAddress(resolved) ? _toText(resolved) : undefined;
 }
 
 /** `resolveMediaUrl` of each entry, in order, dropping those that give none. */
