@@ -18,7 +18,7 @@ import { FARMERS, signIn } from '../e2e/support/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { SERVICE_PORT_HEADER, startFrontServer, type FrontServer } from '../e2e/support/front-server';
 import { TestControlClient, type LoggedRequest } from '../e2e/support/test-control';
-import { startServer, type RunningServer } from '../server/src/app';
+import { startServer, TEST_CONTROL_HEADER, type RunningServer } from '../server/src/app';
 import {
   androidSize,
   benchWorkDir,
@@ -80,7 +80,7 @@ async function closeSite(site: Site): Promise<void> {
 async function seedBulk(service: RunningServer, count: number): Promise<number> {
   const answer = await fetch(`${service.origin}/__test__/seed-bulk`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [TEST_CONTROL_HEADER]: service.testControlSecret },
     body: JSON.stringify({ farmer: FARMERS.sutrisno.phone, count }),
   });
   const envelope = (await answer.json()) as { success?: boolean; data?: { total?: number } };
@@ -540,7 +540,7 @@ async function main(): Promise<void> {
   const appSite: Site = { ...app, dir: join(benchWorkDir(app.gzip.port), 'app') };
   const blank = await startSite(0, join(benchWorkDir(app.gzip.port), 'blank'));
   const service = await startServer({ port: 0, host: '127.0.0.1', testControl: true });
-  const control = new TestControlClient(service.origin);
+  const control = new TestControlClient(service.origin, service.testControlSecret);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const work = benchWorkDir(app.gzip.port);

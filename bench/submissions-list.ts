@@ -18,7 +18,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { startServer } from '../server/src/app';
+import { startServer, TEST_CONTROL_HEADER } from '../server/src/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { SERVICE_PORT_HEADER, startFrontServer } from '../e2e/support/front-server';
 
@@ -52,10 +52,10 @@ async function buildExport(webDir: string, apiBaseUrl: string): Promise<void> {
   if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
 }
 
-async function seedDeliveries(serviceOrigin: string, count: number): Promise<number> {
+async function seedDeliveries(serviceOrigin: string, secret: string, count: number): Promise<number> {
   const answer = await fetch(`${serviceOrigin}/__test__/seed-bulk`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [TEST_CONTROL_HEADER]: secret },
     body: JSON.stringify({ farmer: FARMER.phone, count }),
   });
   const envelope = (await answer.json()) as { success?: boolean; data?: { total?: number } };
@@ -135,7 +135,7 @@ async function main(): Promise<void> {
     // The app calls its own origin; the front server forwards to the service named by a header.
     if (!reuse) await buildExport(webDir, `${front.origin}/api`);
     front.serve(webDir);
-    const total = await seedDeliveries(service.origin, COUNT);
+    const total = await seedDeliveries(service.origin, service.testControlSecret, COUNT);
 
     const context = await browser.newContext({
       baseURL: front.origin,

@@ -20,6 +20,7 @@ import {
 } from '../support/app';
 import { E2E_API_TIMEOUT_MS } from '../support/build-env';
 import { expect, test } from '../support/fixtures';
+import { serviceSession } from '../support/service-session';
 import type { LoggedRequest, TestControlClient } from '../support/test-control';
 
 const _API = '/api/mobile/farmer';
@@ -57,18 +58,8 @@ async function openDeliveriesTab(page: Page): Promise<void> {
 
 /** The service's own answers for a farmer, read with a session of its own. */
 async function serviceReader(baseUrl: string, farmer: { phone: string; pin: string }) {
-  const login = await fetch(`${baseUrl}/mobile/farmer/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: farmer.phone, pin: farmer.pin }),
-  });
-  const { data: tokens } = (await login.json()) as { data: { access_token: string } };
-  return async <T>(path: string): Promise<T> => {
-    const answer = await fetch(`${baseUrl}${path}`, {
-      headers: { authorization: `Bearer ${tokens.access_token}` },
-    });
-    return ((await answer.json()) as { data: T }).data;
-  };
+  const session = await serviceSession(baseUrl, farmer);
+  return <T>(path: string): Promise<T> => session.get<T>(path);
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FARMERS, selectedTab, shot, signIn } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import { serviceSession } from '../support/service-session';
 
 interface _Summary {
   greeting_name: string;
@@ -18,16 +19,8 @@ const _SUMMARY_PATH = '/api/mobile/farmer/home-summary';
 
 /** What the service answers the farmer, read with a session of its own. */
 async function summaryOf(baseUrl: string, farmer: { phone: string; pin: string }): Promise<_Summary> {
-  const login = await fetch(`${baseUrl}/mobile/farmer/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: farmer.phone, pin: farmer.pin }),
-  });
-  const { data: tokens } = (await login.json()) as { data: { access_token: string } };
-  const answer = await fetch(`${baseUrl}/mobile/farmer/home-summary`, {
-    headers: { authorization: `Bearer ${tokens.access_token}` },
-  });
-  return ((await answer.json()) as { data: _Summary }).data;
+  const session = await serviceSession(baseUrl, farmer);
+  return session.get<_Summary>('/mobile/farmer/home-summary');
 }
 
 const counter = (page: Page, label: string, count: number) =>

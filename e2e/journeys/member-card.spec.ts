@@ -8,22 +8,15 @@ import { buildFarmerQrPayload } from '../../src/features/member-card/domain/farm
 import { FarmerProfile } from '../../src/features/profile/domain/farmer-profile';
 import { FARMERS, shot, signIn } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import { serviceSession } from '../support/service-session';
 import type { Page } from '@playwright/test';
 
 const PROFILE_PATH = '/api/mobile/farmer/profile';
 
 /** The payload the card must carry, from the service's own profile of the farmer. */
 async function expectedPayload(serviceBaseUrl: string, farmer = FARMERS.sutrisno): Promise<string> {
-  const login = await fetch(`${serviceBaseUrl}/mobile/farmer/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: farmer.phone, pin: farmer.pin }),
-  });
-  const { data: session } = (await login.json()) as { data: { access_token: string } };
-  const answer = await fetch(`${serviceBaseUrl}/mobile/farmer/profile`, {
-    headers: { authorization: `Bearer ${session.access_token}` },
-  });
-  const { data } = (await answer.json()) as { data: Record<string, unknown> };
+  const session = await serviceSession(serviceBaseUrl, farmer);
+  const data = await session.get<Record<string, unknown>>('/mobile/farmer/profile');
   return buildFarmerQrPayload(FarmerProfile.fromJson(data));
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FARMERS, shot, signIn } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import { serviceSession } from '../support/service-session';
 
 interface _Notification {
   id: string;
@@ -20,16 +21,8 @@ async function notificationsOf(
   baseUrl: string,
   farmer: { phone: string; pin: string },
 ): Promise<_Notification[]> {
-  const login = await fetch(`${baseUrl}/mobile/farmer/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: farmer.phone, pin: farmer.pin }),
-  });
-  const { data: tokens } = (await login.json()) as { data: { access_token: string } };
-  const answer = await fetch(`${baseUrl}/mobile/farmer/notifications`, {
-    headers: { authorization: `Bearer ${tokens.access_token}` },
-  });
-  return ((await answer.json()) as { data: _Notification[] }).data;
+  const session = await serviceSession(baseUrl, farmer);
+  return session.get<_Notification[]>('/mobile/farmer/notifications');
 }
 
 const dots = (page: Page) => page.getByTestId('unread-dot');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FARMERS, shot, signIn } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import { serviceSession } from '../support/service-session';
 
 interface _Row {
   id: string;
@@ -33,18 +34,8 @@ interface _Estimate {
 
 /** The service's own answers for the farmer, read with a session of its own. */
 async function serviceReader(baseUrl: string, farmer: { phone: string; pin: string }) {
-  const login = await fetch(`${baseUrl}/mobile/farmer/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: farmer.phone, pin: farmer.pin }),
-  });
-  const { data: tokens } = (await login.json()) as { data: { access_token: string } };
-  const get = async <T>(path: string): Promise<T> => {
-    const answer = await fetch(`${baseUrl}${path}`, {
-      headers: { authorization: `Bearer ${tokens.access_token}` },
-    });
-    return ((await answer.json()) as { data: T }).data;
-  };
+  const session = await serviceSession(baseUrl, farmer);
+  const get = <T>(path: string): Promise<T> => session.get<T>(path);
   const submission = (id: string) => `/mobile/farmer/submissions/${encodeURIComponent(id)}`;
   return {
     list: (status: string) => get<_Row[]>(`/mobile/farmer/submissions?status=${status}`),

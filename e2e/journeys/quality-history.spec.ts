@@ -1,5 +1,6 @@
 import { FARMERS, selectedTab, shot, signIn } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import { serviceSession } from '../support/service-session';
 
 interface _History {
   summary: { total_submissions: number };
@@ -13,16 +14,8 @@ const _MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 
 
 /** The farmer's quality history as the service answers it, read with a session of its own. */
 async function historyOf(baseUrl: string, farmer: { phone: string; pin: string }): Promise<_History> {
-  const login = await fetch(`${baseUrl}/mobile/farmer/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: farmer.phone, pin: farmer.pin }),
-  });
-  const { data: tokens } = (await login.json()) as { data: { access_token: string } };
-  const answer = await fetch(`${baseUrl}/mobile/farmer/quality-history`, {
-    headers: { authorization: `Bearer ${tokens.access_token}` },
-  });
-  return ((await answer.json()) as { data: _History }).data;
+  const session = await serviceSession(baseUrl, farmer);
+  return session.get<_History>('/mobile/farmer/quality-history');
 }
 
 test('the quality tab shows the totals, the trend oldest first as bars, advice and deliveries', async ({

@@ -38,7 +38,7 @@ export const test = base.extend<_TestFixtures, _WorkerFixtures>({
   },
   control: [
     async ({ service }, provide) => {
-      const control = new TestControlClient(service.origin);
+      const control = new TestControlClient(service.origin, service.testControlSecret);
       await control.reset();
       await provide(control);
     },

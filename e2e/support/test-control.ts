@@ -1,3 +1,5 @@
+import { TEST_CONTROL_HEADER } from '../../server/src/test-control';
+
 /** One armed fault of the demo service (see its test controls): the next `count` matching requests fail. */
 export interface FaultRequest {
   /** Full request path, e.g. "/api/mobile/farmer/auth/me"; a trailing "*" matches a prefix. */
@@ -25,15 +27,22 @@ export interface LoggedRequest {
 
 /**
  * The demo service's test controls, for one worker's own service. A farmer is
- * named by id, user id, phone number or member number.
+ * named by id, user id, phone number or member number. The service answers
+ * them only with its per-process secret (`RunningServer.testControlSecret`).
  */
 export class TestControlClient {
-  constructor(readonly serviceOrigin: string) {}
+  constructor(
+    readonly serviceOrigin: string,
+    private readonly secret: string,
+  ) {}
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.serviceOrigin}/__test__${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers: {
+        [TEST_CONTROL_HEADER]: this.secret,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const envelope = (await response.json()) as { success?: boolean; data?: T };

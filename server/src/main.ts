@@ -1,9 +1,10 @@
 /**
  * Command line: `npx tsx server/src/main.ts [--port 3000] [--host 127.0.0.1] [--test-control]
  * [--token-ttl 900] [--refresh-grace 10] [--now 2025-06-15T03:00:00Z] [--log]`.
- * The port may also come from the environment variable PORT.
+ * The port may also come from the environment variable PORT. With --test-control, the controls'
+ * secret is TEST_CONTROL_SECRET from the environment, or a random one printed at start.
  */
-import { startServer, type ServerOptions } from './app';
+import { startServer, TEST_CONTROL_HEADER, type ServerOptions } from './app';
 import { isLoopback } from './test-control';
 
 export interface CliOptions extends ServerOptions {
@@ -13,6 +14,7 @@ export interface CliOptions extends ServerOptions {
 
 export function parseArgs(argv: string[], env: Record<string, string | undefined> = process.env): CliOptions {
   const options: CliOptions = { port: env.PORT ? Number(env.PORT) : 3000, host: '127.0.0.1' };
+  if (env.TEST_CONTROL_SECRET) options.testControlSecret = env.TEST_CONTROL_SECRET;
   const value = (index: number, flag: string): string => {
     const next = argv[index + 1];
     if (next === undefined || next.startsWith('--')) throw new Error(`${flag} needs a value`);
@@ -81,7 +83,11 @@ async function main(): Promise<void> {
   }
   const server = await startServer(options);
   console.log(`Lumbaraku demo service listening on ${server.origin} (API base ${server.baseUrl})`);
-  if (options.testControl) console.log(`Test controls at ${server.origin}/__test__/…`);
+  if (options.testControl) {
+    console.log(
+      `Test controls at ${server.origin}/__test__/… (header ${TEST_CONTROL_HEADER}: ${server.testControlSecret})`,
+    );
+  }
   const stop = () => {
     server.close().finally(() => process.exit(0));
   };
