@@ -44,7 +44,12 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',
-          { presets: [preset], caller: { name: 'metro', bundler: 'metro', platform: 'android' } },
+          {
+            presets: [preset],
+            // Jest runs CommonJS: `import()` (the lazily loaded native libraries) becomes a require.
+            plugins: [require.resolve('./src/test-support/jest-dynamic-import.js')],
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+          },
         ],
       },
     },
