@@ -6,7 +6,7 @@ import { ApiException } from './api-exception';
  * a failure worth a retry. The code check is case-sensitive on purpose: the
  * service spells its codes in upper case ("QC_RESULT_NOT_AVAILABLE").
  */
-export function _isNotAvailable(error: unknown): boolean {
+export function isNotAvailable(error: unknown): boolean {
   if (!(error instanceof ApiException)) return false;
   if (error.statusCode === 404) return true;
   return error.code !== undefined && error.code.includes('NOT_AVAILABLE');

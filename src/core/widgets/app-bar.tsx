@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { paperIcon } from '@/core/widgets/icons';
@@ -17,11 +16,7 @@ export function AppBackAction({ onPress, disabled = false }: { onPress: () => vo
       onPress={onPress}
       disabled={disabled}
       color={AppStyles.appBarTint}
-      style={styles.target}
+      style={AppStyles.appBarAction}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  target: { width: 48, height: 48, borderRadius: 24 },
-});

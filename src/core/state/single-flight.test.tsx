@@ -1,0 +1,48 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useSingleFlightMutation } from '@/core/state/single-flight';
+import { deferred } from '@/test-support/deferred';
+import { renderWithApp } from '@/test-support/render-with-app';
+
+function SendButton({ send, onSent }: { send: () => Promise<string>; onSent: (answer: string) => void }) {
+  const mutation = useSingleFlightMutation<string>({ mutationFn: send, onSuccess: onSent });
+  return (
+    <>
+      <Button onPress={() => void mutation.run().catch(() => undefined)}>Kirim</Button>
+      <Text>{mutation.isPending ? 'Mengirim' : 'Siap'}</Text>
+    </>
+  );
+}
+
+describe('useSingleFlightMutation', () => {
+  it('drops a second tap in the same frame and runs again once the first has ended', async () => {
+    const first = deferred<string>();
+    const send = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce('kedua');
+    const onSent = jest.fn();
+    renderWithApp(<SendButton send={send} onSent={onSent} />);
+
+    const button = screen.getByRole('button', { name: 'Kirim' });
+    // Both taps land before any re-render could disable the button.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Mengirim')).toBeTruthy();
+
+    await act(async () => first.resolve('pertama'));
+    expect(onSent).toHaveBeenCalledWith('pertama', undefined, undefined, expect.anything());
+
+    await act(async () => fireEvent.press(button));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('frees the guard after a failure', async () => {
+    const send = jest.fn().mockRejectedValueOnce(new Error('gagal')).mockResolvedValueOnce('ok');
+    renderWithApp(<SendButton send={send} onSent={() => undefined} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kirim' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kirim' })));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,81 @@
+/**
+ * The frame of every screen: the cream page, the app bar with its back arrow,
+ * title and actions, and on the web a refresh action in place of the pull
+ * gesture a browser does not have. Screens put only their layout inside.
+ */
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppStyles } from '@/core/theme/theme';
+import { AppBackAction } from '@/core/widgets/app-bar';
+import { RefreshAction } from '@/core/widgets/refresh-action';
+
+export interface AppScreenBack {
+  /** Replaces going back one screen (a form that asks first). */
+  onPress?: () => void;
+  /** No back while a form is sending. */
+  disabled?: boolean;
+}
+
+export interface AppScreenProps {
+  /**
+   * The app bar's title. A screen without one (home) has no app bar and
+   * starts under the status bar.
+   */
+  title?: string;
+  /** The back arrow: on by default (one screen back), `false` on the tabs. */
+  back?: boolean | AppScreenBack;
+  /** App bar actions, right of the title. */
+  actions?: ReactNode;
+  /**
+   * Renews what the screen shows, with the same rules as the pull (the
+   * screen keeps what it shows until the answer). Where a pull gesture exists
+   * the body offers it; on the web the app bar shows a refresh action.
+   */
+  onRefresh?: () => Promise<unknown>;
+  /** Keeps the content clear of the system's bottom bar (forms with a button at the end). */
+  safeBottom?: boolean;
+  children: ReactNode;
+}
+
+export function AppScreen({
+  title,
+  back = true,
+  actions,
+  onRefresh,
+  safeBottom = false,
+  children,
+}: AppScreenProps) {
+  if (title === undefined) {
+    return (
+      <SafeAreaView style={AppStyles.page} edges={['top', 'left', 'right']}>
+        {children}
+      </SafeAreaView>
+    );
+  }
+  return (
+    <View style={AppStyles.page}>
+      <Appbar.Header style={AppStyles.appBar}>
+        {back === false ? null : <ScreenBack back={back === true ? {} : back} />}
+        <Appbar.Content title={title} titleStyle={AppStyles.appBarTitle} />
+        {actions}
+        {onRefresh === undefined ? null : <RefreshAction onRefresh={onRefresh} />}
+      </Appbar.Header>
+      {safeBottom ? (
+        <SafeAreaView style={AppStyles.page} edges={['bottom', 'left', 'right']}>
+          {children}
+        </SafeAreaView>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+function ScreenBack({ back }: { back: AppScreenBack }) {
+  const router = useRouter();
+  return <AppBackAction onPress={back.onPress ?? (() => router.back())} disabled={back.disabled} />;
+}

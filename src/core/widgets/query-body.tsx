@@ -1,0 +1,101 @@
+/**
+ * The body of a screen that shows one loaded value: the loading body on the
+ * first load, the error with "Coba lagi", the empty state, the "not yet
+ * available" state (a QC result or a payment still being made), else the
+ * content. A retry or a renewal keeps what is on screen — the error block or
+ * the content — until its answer replaces it; only a first load shows the
+ * loading body.
+ */
+import type { DefaultError, QueryObserverResult } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { isNotAvailable } from '@/core/network/not-available';
+import { AppEmptyState, type AppEmptyStateProps } from '@/core/widgets/app-empty-state';
+import { AppErrorState } from '@/core/widgets/app-error-state';
+import { AppLoading } from '@/core/widgets/app-loading';
+import { AppScrollBody } from '@/core/widgets/app-screen';
+
+/** Any `useQuery` result. */
+export type QueryBodySource<T> = QueryObserverResult<T, DefaultError>;
+
+export interface QueryBodyProps<T> {
+  query: QueryBodySource<T>;
+  /** The content, drawn from the loaded value. */
+  children: (data: T) => ReactNode;
+  /** A line under the first load's spinner. */
+  loadingMessage?: string;
+  /** The empty state, shown when `isEmpty` holds for the loaded value. */
+  empty?: AppEmptyStateProps & { isEmpty: (data: T) => boolean };
+  /** The state for a failure that means "not made yet" rather than an error. */
+  notAvailable?: AppEmptyStateProps;
+  /** "Coba lagi": loads the screen's values again; the query's own reload by default. */
+  onRetry?: () => void;
+  /**
+   * Puts the loading, error, empty and not-available bodies under the pull
+   * too, so the screen can be renewed in every state (the content brings its
+   * own scroll body with the same pull).
+   */
+  onRefresh?: () => Promise<unknown>;
+}
+
+export function QueryBody<T>({
+  query,
+  children,
+  loadingMessage,
+  empty,
+  notAvailable,
+  onRetry,
+  onRefresh,
+}: QueryBodyProps<T>) {
+  const failure = useShownFailure(query);
+  const retry = onRetry ?? (() => void query.refetch());
+
+  let state: ReactNode;
+  if (failure !== undefined) {
+    state =
+      notAvailable !== undefined && isNotAvailable(failure.error) ? (
+        <AppEmptyState {...notAvailable} />
+      ) : (
+        <AppErrorState error={failure.error} onRetry={retry} />
+      );
+  } else if (query.status !== 'success') {
+    state = <AppLoading message={loadingMessage} />;
+  } else if (empty?.isEmpty(query.data) === true) {
+    state = <AppEmptyState icon={empty.icon} title={empty.title} message={empty.message} />;
+  } else {
+    return children(query.data);
+  }
+
+  return onRefresh === undefined ? (
+    state
+  ) : (
+    <AppScrollBody onRefresh={onRefresh} padding={0} contentStyle={styles.grow}>
+      {state}
+    </AppScrollBody>
+  );
+}
+
+/**
+ * The failure to show, if any. A query that reloads after a failure has no
+ * value and is "pending" again; the failure it had stays on screen until the
+ * reload's answer. A query that never failed (a first load, or a filter just
+ * changed to) shows the loading body instead.
+ */
+function useShownFailure<T>(query: QueryBodySource<T>): { error: unknown } | undefined {
+  const [kept, setKept] = useState<{ error: unknown } | undefined>(undefined);
+  if (query.status === 'error') {
+    // Adjusting state while rendering: React re-renders at once with the new value.
+    if (kept?.error !== query.error) setKept({ error: query.error });
+    return { error: query.error };
+  }
+  if (query.status === 'success') {
+    if (kept !== undefined) setKept(undefined);
+    return undefined;
+  }
+  return query.isFetching && query.errorUpdateCount > 0 ? kept : undefined;
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,24 @@
+import { Appbar } from 'react-native-paper';
+
+import { useSingleFlight } from '@/core/state/single-flight';
+import { AppStyles } from '@/core/theme/theme';
+import { paperIcon } from '@/core/widgets/icons';
+
+/**
+ * A browser has no pull gesture: this action renews the screen the same way,
+ * once at a time, while the screen keeps showing what it shows.
+ */
+export function RefreshAction({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  // A failed renewal shows in the screen's own state; here it only ends the busy look.
+  const { run, running } = useSingleFlight(() => onRefresh().catch(() => undefined));
+  return (
+    <Appbar.Action
+      icon={paperIcon('refresh')}
+      accessibilityLabel="Muat ulang"
+      onPress={() => void run()}
+      disabled={running}
+      color={AppStyles.appBarTint}
+      style={AppStyles.appBarAction}
+    />
+  );
+}
