@@ -1,9 +1,12 @@
 /**
- * The app's debug output holds no secret: a full journey with the network
- * logger on writes neither the PIN, nor a token, nor an "Authorization" value.
+ * The browser build is a release bundle: it has no network logger, and a full
+ * journey writes neither the PIN, nor a token, nor an "Authorization" value,
+ * nor the farmer's national id number or phone to the console. (How the logger
+ * masks in development bundles is tested on the client itself.)
  */
 import type { ConsoleMessage, Response } from '@playwright/test';
 
+import { FARMER_SEEDS } from '../../server/seed/farmers';
 import { FARMERS, selectedTab, signInButton, signOut, submitLogin } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
@@ -13,8 +16,14 @@ const _TOKEN_ANSWERS = new Set([`${_API}/auth/login`, `${_API}/auth/refresh`]);
 /** The PIN as a value of its own; the demo phone number holds the same digits inside a longer number. */
 const _pinPattern = (pin: string) => new RegExp(`(?<!\\d)${pin}(?!\\d)`);
 
-test('a full journey writes no PIN, token or bearer value to the console', async ({ page, control }) => {
+test('a full journey writes no PIN, token, bearer value, NIK or phone to the console', async ({
+  page,
+  control,
+}) => {
   const farmer = FARMERS.sutrisno;
+  const seed = FARMER_SEEDS.find((candidate) => candidate.phone === farmer.phone);
+  const nik = seed?.nik ?? '';
+  expect(nik).not.toBe('');
   const lines: string[] = [];
   page.on('console', (message: ConsoleMessage) => lines.push(`[${message.type()}] ${message.text()}`));
   page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
@@ -39,7 +48,7 @@ test('a full journey writes no PIN, token or bearer value to the console', async
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Tunjukkan QR saat menyetor hasil panen')).toBeVisible();
 
-  // Deliveries (their first load fails and is retried: failures are logged too), one delivery, its QC result.
+  // Deliveries (their first load fails and is retried), one delivery, its QC result.
   await control.fault({ path: `${_API}/submissions`, method: 'GET', status: 503 });
   await page.getByRole('tab', { name: 'Setoran' }).click();
   await expect(selectedTab(page)).toHaveAccessibleName('Setoran');
@@ -56,9 +65,11 @@ test('a full journey writes no PIN, token or bearer value to the console', async
   await expect(page.getByRole('button', { name: 'Tandai semua' })).toBeVisible();
   expect(await control.log({ path: `${_API}/auth/refresh`, method: 'POST' })).toHaveLength(1);
 
-  // The member card, then sign out.
+  // The member card and the profile, which shows the NIK and the phone, then sign out.
   await page.goto('/member-card');
   await expect(page.getByText(farmer.name, { exact: true })).toBeVisible();
+  await page.goto('/profile');
+  await expect(page.getByText(nik, { exact: true })).toBeVisible();
   await signOut(page);
 
   // A rejected sign-in too: its body carries a PIN as well.
@@ -70,14 +81,8 @@ test('a full journey writes no PIN, token or bearer value to the console', async
   // The sign-in's pair and the refreshed pair.
   expect(tokens.size).toBeGreaterThanOrEqual(4);
 
-  // The logger was on and masked what it wrote, so the scan below means something.
-  const network = lines.filter((line) => line.includes('[Lumbaraku/net]'));
-  expect(network.length).toBeGreaterThan(50);
-  expect(network.some((line) => line.includes('/auth/login'))).toBe(true);
-  expect(network.some((line) => line.includes('"pin": "********"'))).toBe(true);
-  expect(network.some((line) => line.includes('"access_token": "********"'))).toBe(true);
-  expect(network.some((line) => line.includes('*** Failure ***'))).toBe(true);
-
+  // A release bundle has no network logger at all.
+  expect(lines.filter((line) => line.includes('[Lumbaraku/net]'))).toEqual([]);
   const leaks = lines.filter(
     (line) =>
       _pinPattern(farmer.pin).test(line) ||
@@ -85,7 +90,9 @@ test('a full journey writes no PIN, token or bearer value to the console', async
       /authorization/i.test(line) ||
       // A bearer credential. The login answer's "token_type": "Bearer" names the scheme only.
       /bearer\s+[\w\-.~+/]+=*/i.test(line) ||
-      [...tokens].some((token) => line.includes(token)),
+      [...tokens].some((token) => line.includes(token)) ||
+      line.includes(nik) ||
+      line.includes(farmer.phone),
   );
   expect(leaks).toEqual([]);
 });

@@ -4,7 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { Env, EnvFlavor } from '@/core/config/env';
+import { Env, flavorOfBundle } from '@/core/config/env';
 import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { AuthStage } from '@/features/auth/data/auth-controller';
 import { useAuthState } from '@/features/auth/data/use-auth-state';
@@ -30,7 +30,7 @@ function _startApp(): Promise<AppContainer> {
     } catch {
       // Browsers refuse an orientation lock outside full screen; the app runs on.
     }
-    Env.setFlavor(EnvFlavor.dev);
+    Env.setFlavor(flavorOfBundle());
     return createAppContainer({
       onUnauthorized: (container) => async () => container.authController.forceLogout(),
     });

@@ -1,10 +1,20 @@
-/** Build flavours. This build only ever runs as `dev`. */
+/** Build flavours. */
 export enum EnvFlavor {
   dev = 'dev',
   prod = 'prod',
 }
 
-let _flavor: EnvFlavor = EnvFlavor.dev;
+/**
+ * The flavour of this bundle: `dev` only in a development bundle. Metro sets
+ * `__DEV__` from the bundle mode, so every release bundle (preview and
+ * production builds, the web export) is `prod`, whatever the environment of
+ * the build said. Outside Metro (node tests) there is no `__DEV__`: `prod`.
+ */
+export function flavorOfBundle(isDevBundle: boolean = typeof __DEV__ !== 'undefined' && __DEV__): EnvFlavor {
+  return isDevBundle ? EnvFlavor.dev : EnvFlavor.prod;
+}
+
+let _flavor: EnvFlavor = flavorOfBundle();
 
 /** Process-wide environment, set once at start-up and read-only afterwards. */
 export const Env = {
