@@ -18,8 +18,9 @@ export interface TransferLimits {
 
 const _TOO_LARGE = 'Format respons tidak dikenal.';
 
-// axios's own order: XMLHttpRequest in browsers and React Native, http in node.
-const _defaultAdapter: AxiosAdapter = getAdapter(['xhr', 'http', 'fetch']);
+// axios's own choice, made per request as axios makes it: XMLHttpRequest in
+// browsers and React Native, http in node.
+const _defaultAdapter: AxiosAdapter = (config) => getAdapter(['xhr', 'http', 'fetch'], config)(config);
 
 function _sizeOf(data: unknown): number {
   if (typeof data === 'string') return data.length;
