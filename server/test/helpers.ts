@@ -1,4 +1,6 @@
 /** Starts the service on 127.0.0.1 with a free port and a hand-driven clock; small HTTP helpers. */
+import { connect } from 'node:net';
+
 import { startServer, TEST_CONTROL_HEADER, type RunningServer, type ServerOptions } from '../src/app';
 
 /** Fixed seed time for reproducible data: 15 June 2025, 10:00 in Jakarta. */
@@ -119,4 +121,56 @@ export function imageForm(
   form.append('file', new Blob([new Uint8Array(bytes)], { type: contentType }), fileName);
   if (purpose !== null) form.append('purpose', purpose);
   return form;
+}
+
+export interface RawAnswer {
+  /** Status of the answer, or null when the connection closed without one. */
+  status: number | null;
+  head: string;
+  body: string;
+  /** Milliseconds from connecting until the service closed the connection. */
+  closedAfterMs: number;
+}
+
+/**
+ * Talks HTTP by hand on a TCP connection, for what `fetch` will not send (broken request lines,
+ * huge headers, slow senders). Writes `head`, then `trickle` one byte every `everyMs` until the
+ * service closes the connection or `giveUpMs` passes.
+ */
+export function rawRequest(
+  origin: string,
+  head: string | Buffer,
+  options: { trickle?: boolean; everyMs?: number; giveUpMs?: number } = {},
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const chunks: Buffer[] = [];
+    const socket = connect({ host: hostname, port: Number(port) });
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const giveUp = setTimeout(() => socket.destroy(), options.giveUpMs ?? 10_000);
+    socket.on('connect', () => {
+      socket.write(head);
+      if (options.trickle) {
+        timer = setInterval(() => {
+          if (socket.writable) socket.write('a');
+        }, options.everyMs ?? 200);
+      }
+    });
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(timer);
+      clearTimeout(giveUp);
+      const text = Buffer.concat(chunks).toString('utf8');
+      const split = text.indexOf('\r\n\r\n');
+      const statusMatch = /^HTTP\/1\.1 (\d{3})/.exec(text);
+      resolve({
+        status: statusMatch ? Number(statusMatch[1]) : null,
+        head: split === -1 ? text : text.slice(0, split),
+        body: split === -1 ? '' : text.slice(split + 4),
+        closedAfterMs: Date.now() - started,
+      });
+    });
+  });
 }

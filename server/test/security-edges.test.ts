@@ -1,0 +1,309 @@
+/**
+ * The service's edges, tried as an attacker would on loopback: broken and oversized requests,
+ * slow senders, upload quotas, media URLs and the test controls.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { TEST_CONTROL_HEADER } from '../src/app';
+import {
+  call,
+  FARMER1,
+  imageForm,
+  login,
+  rawRequest,
+  startTestServer,
+  TINY_PNG,
+  type TestServer,
+} from './helpers';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  // Short time limits, so that slow senders are cut within the test's time.
+  server = await startTestServer({
+    timeouts: { headersMs: 1000, requestMs: 2000, idleMs: 1500, keepAliveMs: 500 },
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await call(`${server.origin}/__test__/reset`, { json: {} });
+  token = (await login(server, FARMER1.phone, FARMER1.pin)).access;
+});
+
+const API_PATH = '/api/mobile/farmer';
+const envelopeOf = (text: string) => JSON.parse(text) as { success: boolean; error: { code: string } };
+const upload = (bytes = TINY_PNG) =>
+  call(server.api('/files/upload'), { token, form: imageForm(bytes, 'bukti.png', 'image/png') });
+
+describe('malformed multipart', () => {
+  it.each([
+    ['no boundary', 'multipart/form-data', 'whatever'],
+    [
+      'a body cut short',
+      'multipart/form-data; boundary=XYZ',
+      '--XYZ\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n0000',
+    ],
+  ])('%s is a 400 in the envelope', async (_case, contentType, body) => {
+    const answer = await fetch(server.api('/files/upload'), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      body,
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({
+      success: false,
+      error: expect.objectContaining({ code: 'INVALID_MULTIPART', message: 'Format unggahan tidak valid.' }),
+    });
+  });
+});
+
+describe('answers in the envelope', () => {
+  it.each([
+    [
+      'an unknown route',
+      `GET ${API_PATH}/nothing HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      404,
+      'ROUTE_NOT_FOUND',
+    ],
+    [
+      'bad percent-encoding',
+      `GET ${API_PATH}/submissions/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      400,
+      'BAD_REQUEST',
+    ],
+    [
+      'an over-long id',
+      `GET ${API_PATH}/submissions/${'a'.repeat(300)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      414,
+      'URI_TOO_LONG',
+    ],
+    [
+      'a huge header',
+      `GET /api/health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'HEADERS_TOO_LARGE',
+    ],
+    [
+      'a path longer than the header limit',
+      `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+      431,
+      'HEADERS_TOO_LARGE',
+    ],
+    ['a broken request line', 'HELLO THERE\r\n\r\n', 400, 'BAD_REQUEST'],
+    [
+      'a JSON body over 1 MB',
+      `POST ${API_PATH}/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2000000\r\nConnection: close\r\n\r\n{"a":"${'x'.repeat(1_100_000)}`,
+      413,
+      'PAYLOAD_TOO_LARGE',
+    ],
+  ])('%s', async (_case, request, status, code) => {
+    const answer = await rawRequest(server.origin, request, { giveUpMs: 5000 });
+    expect(answer.status).toBe(status);
+    expect(answer.head.toLowerCase()).toContain('content-type: application/json');
+    expect(envelopeOf(answer.body)).toEqual({ success: false, error: expect.objectContaining({ code }) });
+  });
+});
+
+describe('slow senders are cut', () => {
+  it('headers trickling in: 408 in the envelope within the header limit', async () => {
+    const answer = await rawRequest(server.origin, 'GET /api/health HTTP/1.1\r\nHost: x\r\nX-Slow: ', {
+      trickle: true,
+    });
+    expect(answer.closedAfterMs).toBeLessThan(3500);
+    expect(answer.status).toBe(408);
+    expect(envelopeOf(answer.body).error.code).toBe('REQUEST_TIMEOUT');
+  });
+
+  it('50 bodies trickling in one byte at a time are all cut by the request limit', async () => {
+    const head =
+      `POST ${API_PATH}/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+      'Content-Length: 100000\r\n\r\n{"a":"';
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => rawRequest(server.origin, head, { trickle: true, everyMs: 300 })),
+    );
+    for (const answer of answers) expect(answer.closedAfterMs).toBeLessThan(4500);
+    expect(answers.every((a) => a.status === 408 || a.status === null)).toBe(true);
+  });
+
+  it('a connection that sends nothing, and an idle kept-alive one, are closed', async () => {
+    const silent = rawRequest(server.origin, '');
+    const keptAlive = rawRequest(server.origin, 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n');
+    const [a, b] = await Promise.all([silent, keptAlive]);
+    expect(a.closedAfterMs).toBeLessThan(3500);
+    expect(b.status).toBe(200);
+    expect(b.closedAfterMs).toBeLessThan(2000);
+  });
+});
+
+describe('uploads', () => {
+  it('a farmer holds at most 20 uploads that no objection cites; citing one frees its place', async () => {
+    const answers = await Promise.all(Array.from({ length: 30 }, () => upload()));
+    const stored = answers.filter((a) => a.status === 201);
+    expect(stored).toHaveLength(20);
+    for (const refused of answers.filter((a) => a.status !== 201)) {
+      expect(refused.status).toBe(422);
+      expect(refused.body.error?.code).toBe('UPLOAD_QUOTA_EXCEEDED');
+    }
+    const cited = await call(server.api('/submissions/sbm-1005/disputes'), {
+      token,
+      json: {
+        reason_category: 'OTHER',
+        farmer_note: 'Mohon diperiksa ulang, beratnya kurang.',
+        evidence_photo_ids: stored.slice(0, 2).map((a) => a.body.data.file_id),
+      },
+    });
+    expect(cited.status).toBe(201);
+    expect((await upload()).status).toBe(201);
+    expect((await upload()).status).toBe(201);
+    expect((await upload()).status).toBe(422);
+  });
+
+  it('also at most so many bytes', async () => {
+    const small = await startTestServer({ uploadQuota: { files: 20, bytes: 1024 * 1024 } });
+    try {
+      const { access } = await login(small, FARMER1.phone, FARMER1.pin);
+      const photo = Buffer.concat([TINY_PNG, Buffer.alloc(600 * 1024)]);
+      const send = () =>
+        call(small.api('/files/upload'), { token: access, form: imageForm(photo, 'a.png', 'image/png') });
+      expect((await send()).status).toBe(201);
+      const second = await send();
+      expect(second.status).toBe(422);
+      expect(second.body.error?.code).toBe('UPLOAD_QUOTA_EXCEEDED');
+      expect(small.app.store.state.files).toHaveLength(1);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('an upload no objection cites is removed after a day, file and all', async () => {
+    const kept = (await upload()).body.data.file_id as string;
+    const dropped = (await upload()).body.data.file_id as string;
+    await call(server.api('/submissions/sbm-1005/disputes'), {
+      token,
+      json: { reason_category: 'OTHER', farmer_note: 'Mohon diperiksa ulang.', evidence_photo_ids: [kept] },
+    });
+    const store = server.app.store;
+    const onDisk = (id: string) => {
+      const file = store.state.files.find((f) => f.id === id);
+      return file !== undefined && existsSync(join(store.uploadDir, file.storedName));
+    };
+    server.clock.advance(23 * 3600);
+    expect(await store.removeStaleUploads()).toBe(0);
+    server.clock.advance(3600);
+    expect(await store.removeStaleUploads()).toBe(1);
+    expect(onDisk(kept)).toBe(true);
+    expect(store.state.files.some((f) => f.id === dropped)).toBe(false);
+  });
+});
+
+/** Every media URL of an answer: values under "url" or keys ending in "_url". */
+function mediaUrls(value: unknown, key = ''): string[] {
+  if (typeof value === 'string')
+    return (key === 'url' || key.endsWith('_url')) && value.includes('uploads/') ? [value] : [];
+  if (Array.isArray(value)) return value.flatMap((item) => mediaUrls(item, key));
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).flatMap(([name, item]) => mediaUrls(item, name));
+  return [];
+}
+
+describe('media', () => {
+  const resolve = (url: string) => new URL(url, server.baseUrl).toString();
+
+  it('every media URL in the answers is signed and served; unsigned, tampered or moved ones are 404', async () => {
+    const uploaded = await upload();
+    const answers = await Promise.all(
+      [
+        '/submissions/sbm-1001',
+        '/submissions/sbm-1005',
+        '/submissions/sbm-1005/qc-result',
+        '/disputes/dsp-1101',
+        '/profile',
+        '/auth/me',
+      ].map(async (path) => (await call(server.api(path), { token })).body.data),
+    );
+    const urls = mediaUrls([...answers, uploaded.body.data]);
+    expect(urls.length).toBeGreaterThanOrEqual(8);
+    for (const url of urls) {
+      expect(url).toMatch(
+        /^\/?uploads\/(seed|files)\/[a-z0-9-]+\.(png|jpg|webp)\?exp=[0-9]+&sig=[A-Za-z0-9_-]{32}$/,
+      );
+    }
+    const statuses = await Promise.all(urls.map(async (url) => (await fetch(resolve(url))).status));
+    expect(statuses).toEqual(urls.map(() => 200));
+    const [first, second] = urls.map(resolve) as [string, string];
+    const notFound = async (url: string) => {
+      const answer = await fetch(url);
+      expect({ url, status: answer.status }).toEqual({ url, status: 404 });
+      expect(((await answer.json()) as { error: { code: string } }).error.code).toBe('FILE_NOT_FOUND');
+    };
+    await notFound(first.split('?')[0] as string);
+    await notFound(first.replace(/sig=.{4}/, 'sig=AAAA'));
+    await notFound(first.replace(/exp=[0-9]+/, (m) => `exp=${Number(m.slice(4)) + 3600}`));
+    // One file's signature opens no other file.
+    await notFound(`${second.split('?')[0] as string}?${first.split('?')[1] as string}`);
+    // The same signature holds under "/api/uploads/…".
+    expect((await fetch(first.replace('/uploads/', '/api/uploads/'))).status).toBe(200);
+    // Seed pictures are drawn on their first request, which takes a while.
+  }, 20_000);
+
+  it('a signed URL expires within a day and a bit', async () => {
+    const detail = (await call(server.api('/submissions/sbm-1001'), { token })).body.data;
+    const url = resolve(mediaUrls(detail)[0] as string);
+    expect((await fetch(url)).status).toBe(200);
+    server.clock.advance(25 * 3600);
+    expect((await fetch(url)).status).toBe(404);
+  });
+
+  it('seed pictures have unguessable names: the seed pattern finds nothing', async () => {
+    const detail = (await call(server.api('/submissions/sbm-1001'), { token })).body.data;
+    const url = mediaUrls(detail)[0] as string;
+    expect(url).toMatch(/\/uploads\/seed\/[0-9a-f]{32}\.png\?/);
+    const query = url.split('?')[1] as string;
+    for (const guess of ['sbm-1001-intake-1', 'sbm-2002-intake-1', 'avatar-frm-0001']) {
+      expect((await fetch(`${server.origin}/uploads/seed/${guess}.png?${query}`)).status).toBe(404);
+    }
+  });
+});
+
+describe('test controls', () => {
+  const controlUrl = `/__test__/revoke-tokens`;
+
+  it('refuse a request without the secret or with a wrong one, and leave everything as it was', async () => {
+    for (const headers of [{}, { [TEST_CONTROL_HEADER]: 'guess' }]) {
+      const answer = await fetch(`${server.origin}${controlUrl}`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain', origin: 'http://evil.example', ...headers },
+        body: '{}',
+      });
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expect((await call(server.api('/auth/me'), { token })).status).toBe(200);
+    expect((await call(`${server.origin}${controlUrl}`, { json: {} })).body.data).toEqual({ revoked: 1 });
+  });
+
+  it('answer a cross-origin preflight with no CORS headers, so a web page cannot send one', async () => {
+    const preflight = await fetch(`${server.origin}${controlUrl}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': TEST_CONTROL_HEADER,
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
+    // The app's own routes still answer the web app's preflight.
+    const api = await fetch(server.api('/home-summary'), {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    expect(api.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
