@@ -275,7 +275,8 @@ describe('test controls', () => {
   const controlUrl = `/__test__/revoke-tokens`;
 
   it('refuse a request without the secret or with a wrong one, and leave everything as it was', async () => {
-    for (const headers of [{}, { [TEST_CONTROL_HEADER]: 'guess' }]) {
+    const attempts: Record<string, string>[] = [{}, { [TEST_CONTROL_HEADER]: 'guess' }];
+    for (const headers of attempts) {
       const answer = await fetch(`${server.origin}${controlUrl}`, {
         method: 'POST',
         headers: { 'content-type': 'text/plain', origin: 'http://evil.example', ...headers },
