@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppContainer } from './container';
 
-const _AppContainerContext = createContext<AppContainer | undefined>(undefined);
+const AppContainerContext = createContext<AppContainer | undefined>(undefined);
 
 export function AppContainerProvider({
   container,
@@ -11,12 +11,12 @@ export function AppContainerProvider({
   container: AppContainer;
   children: ReactNode;
 }) {
-  return <_AppContainerContext.Provider value={container}>{children}</_AppContainerContext.Provider>;
+  return <AppContainerContext.Provider value={container}>{children}</AppContainerContext.Provider>;
 }
 
 /** The container of the running app (or of the test that rendered the screen). */
 export function useAppContainer(): AppContainer {
-  const container = useContext(_AppContainerContext);
+  const container = useContext(AppContainerContext);
   if (container === undefined) throw new Error('useAppContainer outside AppContainerProvider');
   return container;
 }

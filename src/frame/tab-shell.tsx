@@ -87,7 +87,7 @@ function BottomBar() {
 }
 
 /** The tab shell: the current tab above the bottom bar. Tabs change instantly. */
-const _ShellScaffold = function ShellScaffold() {
+export function TabShellLayout() {
   useSnackBarInset(_BAR_HEIGHT);
   return (
     <Tabs screenOptions={{ headerShown: false, animation: 'none' }} tabBar={() => <BottomBar />}>
@@ -96,9 +96,8 @@ const _ShellScaffold = function ShellScaffold() {
       ))}
     </Tabs>
   );
-};
+}
 
-export { _ShellScaffold as TabShellLayout };
 
 const styles = StyleSheet.create({
   bar: {

@@ -34,7 +34,7 @@ export function AppTimeline({ events }: AppTimelineProps) {
   return (
     <View>
       {events.map((event, index) => (
-        <_TimelineTile
+        <TimelineTile
           // Rows have no id and are drawn as given; the position is their identity.
           key={index}
           event={event}
@@ -46,7 +46,7 @@ export function AppTimeline({ events }: AppTimelineProps) {
   );
 }
 
-function _TimelineTile({
+function TimelineTile({
   event,
   isFirst,
   isLast,

@@ -49,10 +49,10 @@ interface _Feedback {
   removeInset(id: number): void;
 }
 
-const _FeedbackContext = createContext<_Feedback | undefined>(undefined);
+const FeedbackContext = createContext<_Feedback | undefined>(undefined);
 
 function useFeedback(): _Feedback {
-  const feedback = useContext(_FeedbackContext);
+  const feedback = useContext(FeedbackContext);
   if (feedback === undefined) throw new Error('SnackBarHost is missing above this component.');
   return feedback;
 }
@@ -145,7 +145,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const lift = Math.max(0, ...raised.values());
 
   return (
-    <_FeedbackContext.Provider value={feedback}>
+    <FeedbackContext.Provider value={feedback}>
       <View style={styles.fill}>
         {children}
         {shown === undefined ? null : (
@@ -182,7 +182,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           </AppDialog>
         )}
       </View>
-    </_FeedbackContext.Provider>
+    </FeedbackContext.Provider>
   );
 }
 

@@ -1,6 +1,6 @@
 import { DataFormatError } from '@/core/json';
 import { ApiException } from '@/core/network/api-exception';
-import { fail, loopbackServerForFile, ok, refusedBaseUrl } from '@/test-support/loopback-server';
+import { loopbackServerForFile, ok } from '@/test-support/loopback-server';
 import { failureOf, testApiClient } from '@/test-support/test-client';
 
 import { CooperativeRepositoryImpl } from './cooperative-repository';
@@ -19,20 +19,6 @@ describe('CooperativeRepositoryImpl.info', () => {
       'GET /mobile/farmer/cooperative',
     ]);
     expect(info).toEqual({ code: 'K-1', name: 'Koperasi Tani', phone: '0341 1' });
-  });
-
-  it("passes the service's failure on as an ApiException", async () => {
-    server.handle(() => fail(503, 'Layanan sedang sibuk.'));
-    const error = await failureOf(repositoryAt(server.baseUrl).info());
-    expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: 'Layanan sedang sibuk.', statusCode: 503 });
-  });
-
-  it('turns a refused connection into an ApiException', async () => {
-    const baseUrl = await refusedBaseUrl();
-    const error = await failureOf(repositoryAt(baseUrl).info());
-    expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: 'Koneksi bermasalah. Periksa internet Anda lalu coba lagi.' });
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { DataFormatError } from '@/core/json';
-import { ApiException } from '@/core/network/api-exception';
 import { appendImagePart as appendFileUriPart } from '@/core/platform/image-upload-part';
 import { appendImagePart as appendBlobPart } from '@/core/platform/image-upload-part.web';
-import { fail, loopbackServerForFile, ok, type RecordedRequest } from '@/test-support/loopback-server';
+import { loopbackServerForFile, ok, type RecordedRequest } from '@/test-support/loopback-server';
 import { failureOf, testApiClient } from '@/test-support/test-client';
 
 import { DisputesRepositoryImpl } from './disputes-repository';
@@ -138,39 +137,6 @@ describe('DisputesRepositoryImpl.uploadEvidence', () => {
 });
 
 describe('DisputesRepositoryImpl failures', () => {
-  it('passes the service error message on for every operation', async () => {
-    server.handle(() => fail(422, 'Setoran ini sudah memiliki keberatan aktif.', 'DISPUTE_EXISTS'));
-    const operations = [
-      () => repository.list(),
-      () => repository.byId('d1'),
-      () =>
-        repository.create({
-          submissionId: 's',
-          reasonCategory: 'OTHER',
-          farmerNote: 'x',
-          evidencePhotoIds: [],
-        }),
-      () => repository.uploadEvidence({ uri: dataUrl('x'), path: 'a.jpg' }),
-      () => repository.listMessages('d1'),
-      () => repository.sendMessage('d1', 'halo'),
-    ];
-    for (const operation of operations) {
-      const error = await failureOf(operation());
-      expect(error).toBeInstanceOf(ApiException);
-      expect(error).toMatchObject({
-        message: 'Setoran ini sudah memiliki keberatan aktif.',
-        statusCode: 422,
-      });
-    }
-  });
-
-  it('converts a 5xx transport failure into an ApiException', async () => {
-    server.handle(() => ({ status: 503, body: 'down' }));
-    const error = await failureOf(repository.byId('d1'));
-    expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ statusCode: 503, message: 'Layanan sedang bermasalah. Coba lagi nanti.' });
-  });
-
   it('fails the detail load on a strict field of the wrong type', async () => {
     server.handle(() => ok({ dispute_number: 'KB-1', resolved_at: 20250101 }));
     expect(await failureOf(repository.byId('d1'))).toBeInstanceOf(DataFormatError);

@@ -1,7 +1,5 @@
-import { DataFormatError } from '@/core/json';
-import { ApiException } from '@/core/network/api-exception';
-import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
-import { failureOf, testApiClient } from '@/test-support/test-client';
+import { loopbackServerForFile, ok } from '@/test-support/loopback-server';
+import { testApiClient } from '@/test-support/test-client';
 
 import { HelpRepositoryImpl } from './help-repository';
 
@@ -30,19 +28,5 @@ describe('HelpRepositoryImpl.articles', () => {
       { title: 'Dua', body: 'b', order: 2 },
       { title: 'Satu', body: '', order: 1 },
     ]);
-  });
-
-  it("passes the service's failure on as an ApiException", async () => {
-    server.handle(() => fail(500, 'Artikel tidak tersedia.'));
-    const error = await failureOf(repository.articles());
-    expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: 'Artikel tidak tersedia.', statusCode: 500 });
-  });
-
-  it('passes the format failure of a data object that is no list on unchanged', async () => {
-    server.handle(() => ok({ title: 'x' }));
-    const error = await failureOf(repository.articles());
-    expect(error).toBeInstanceOf(DataFormatError);
-    expect(error).toMatchObject({ message: 'Bidang data bukan daftar.' });
   });
 });

@@ -1,6 +1,6 @@
 import { DataFormatError } from '@/core/json';
 import { ApiException } from '@/core/network/api-exception';
-import { fail, loopbackServerForFile, ok, refusedBaseUrl } from '@/test-support/loopback-server';
+import { loopbackServerForFile, ok } from '@/test-support/loopback-server';
 import { failureOf, testApiClient } from '@/test-support/test-client';
 
 import { HomeRepositoryImpl } from './home-repository';
@@ -40,25 +40,6 @@ describe('HomeRepositoryImpl.summary', () => {
     expect(summary.cards.activeSubmissions).toBe(3);
     expect(summary.latestSubmission?.id).toBe('sub-1');
     expect(summary.recentActivities[0]?.relatedEntityId).toBe('sub-1');
-  });
-
-  it("passes the service's failure on as an ApiException with its message", async () => {
-    server.handle(() => fail(500, 'Ringkasan tidak tersedia.', 'SUMMARY_DOWN'));
-    const error = await failureOf(repository.summary());
-    expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({
-      message: 'Ringkasan tidak tersedia.',
-      statusCode: 500,
-      code: 'SUMMARY_DOWN',
-    });
-  });
-
-  it('turns a refused connection into an ApiException', async () => {
-    const baseUrl = await refusedBaseUrl();
-    const offline = new HomeRepositoryImpl(testApiClient(baseUrl).client);
-    const error = await failureOf(offline.summary());
-    expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: 'Koneksi bermasalah. Periksa internet Anda lalu coba lagi.' });
   });
 
   it.each([

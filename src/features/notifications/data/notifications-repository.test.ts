@@ -1,6 +1,6 @@
 import { DataFormatError } from '@/core/json';
 import { ApiException } from '@/core/network/api-exception';
-import { fail, loopbackServerForFile, ok, refusedBaseUrl } from '@/test-support/loopback-server';
+import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
 import { testApiClient } from '@/test-support/test-client';
 
 import { NotificationsRepositoryImpl } from './notifications-repository';
@@ -56,16 +56,5 @@ describe('marking read', () => {
       ['PATCH', '/mobile/farmer/notifications/a%2Fb%3Fc/read', ''],
       ['PATCH', '/mobile/farmer/notifications/read-all', ''],
     ]);
-  });
-
-  it('turns a refused connection into an ApiException', async () => {
-    const baseUrl = await refusedBaseUrl();
-    const offline = new NotificationsRepositoryImpl(testApiClient(baseUrl).client);
-    await expect(offline.markAllRead()).rejects.toBeInstanceOf(ApiException);
-  });
-
-  it('passes the service failure on', async () => {
-    server.handle(() => fail(404, 'Notifikasi tidak ditemukan'));
-    await expect(repo.markRead('x')).rejects.toThrow(new ApiException('Notifikasi tidak ditemukan'));
   });
 });

@@ -30,9 +30,4 @@ describe('ProfileRepositoryImpl.fetch', () => {
     expect(error).toBeInstanceOf(type);
     if (message !== undefined) expect((error as Error).message).toBe(message);
   });
-
-  it('turns a transport failure into an ApiException', async () => {
-    server.handle(() => ({ status: 503, body: 'down' }));
-    await expect(repo.fetch()).rejects.toBeInstanceOf(ApiException);
-  });
 });

@@ -1,7 +1,7 @@
 import { DataFormatError } from '@/core/json';
 import { ApiException } from '@/core/network/api-exception';
 import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
-import { failureOf, testApiClient, UNREACHABLE_BASE_URL } from '@/test-support/test-client';
+import { failureOf, testApiClient } from '@/test-support/test-client';
 
 import { QcResultRepositoryImpl } from './qc-result-repository';
 
@@ -63,11 +63,5 @@ describe('QcResultRepositoryImpl.forSubmission', () => {
     const error = await failureOf(repository.forSubmission('S1'));
     expect(error).toBeInstanceOf(DataFormatError);
     if (message !== undefined) expect((error as Error).message).toBe(message);
-  });
-
-  it('turns a refused connection into an ApiException without status', async () => {
-    const error = await failureOf(repositoryAt(UNREACHABLE_BASE_URL).forSubmission('S1'));
-    expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).statusCode).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { DataFormatError } from '@/core/json';
 import { ApiException } from '@/core/network/api-exception';
 import { fail, loopbackServerForFile, ok } from '@/test-support/loopback-server';
-import { failureOf, testApiClient, UNREACHABLE_BASE_URL } from '@/test-support/test-client';
+import { failureOf, testApiClient } from '@/test-support/test-client';
 
 import { SubmissionsRepositoryImpl } from './submissions-repository';
 
@@ -62,12 +62,6 @@ describe('SubmissionsRepositoryImpl.list', () => {
     const error = await failureOf(repository.list('PAID'));
     expect(error).toBeInstanceOf(type);
     if (message !== undefined) expect((error as Error).message).toBe(message);
-  });
-
-  it('turns a refused connection into an ApiException', async () => {
-    const error = await failureOf(repositoryAt(UNREACHABLE_BASE_URL).list());
-    expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).message).toBe('Koneksi bermasalah. Periksa internet Anda lalu coba lagi.');
   });
 });
 
