@@ -4,7 +4,10 @@ import {
   argbOf,
   colorOf,
   contrastRatio,
-  legible,
+  colorDistance,
+  inkOn,
+  mutedInk,
+  toneColors,
   MIN_TEXT_CONTRAST,
   over,
   withOpacity,
@@ -55,51 +58,67 @@ describe('contrastRatio', () => {
   });
 });
 
-describe('legible', () => {
-  // Every chip the status mapper can produce: words in the tone on its 12 % tint, and
-  // white words on the tone (grades).
-  const chips = _TONES.flatMap((tone) => [
-    { name: `${tone} words on its tint`, ink: AppTones[tone], fill: withOpacity(AppTones[tone], 0.12) },
-    { name: `white on ${tone}`, ink: AppColors.onPrimary, fill: AppTones[tone] },
-  ]);
-
-  it.each(chips)('$name reads at AA', ({ ink, fill }) => {
-    const readable = legible(ink, fill);
-    expect(contrastRatio(readable.ink, readable.fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
-  });
-
-  it('leaves a pair that already reads untouched', () => {
-    expect(legible(AppColors.onPrimary, AppColors.primary)).toEqual({
-      ink: AppColors.onPrimary,
-      fill: AppColors.primary,
-    });
-    const tint = withOpacity(AppColors.primary, 0.12);
-    expect(legible(AppColors.primary, tint)).toEqual({ ink: AppColors.primary, fill: tint });
-  });
-
-  it('deepens tone words and keeps the light tint, so the chip keeps its look', () => {
-    const tint = withOpacity(AppColors.amber, 0.12);
-    const { ink, fill } = legible(AppColors.amber, tint);
-    expect(fill).toBe(tint);
-    expect(ink).not.toBe(AppColors.amber);
-    // Still amber: red over green over blue, as in the tone.
-    const argb = argbOf(ink);
-    const [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-    expect(r).toBeGreaterThan(g);
-    expect(g).toBeGreaterThan(b);
-  });
-
-  it('deepens the fill under white words and keeps the words white', () => {
-    const { ink, fill } = legible(AppColors.onPrimary, AppColors.lightGreen);
-    expect(ink).toBe(AppColors.onPrimary);
-    expect(fill).not.toBe(AppColors.lightGreen);
-    expect(fill).toMatch(/^#[0-9A-F]{6}$/);
-  });
-
-  it('deepens the fill under translucent white words (a filled card’s caption)', () => {
-    const caption = withOpacity(AppColors.onPrimary, 0.7);
-    const { ink, fill } = legible(caption, AppColors.primary);
-    expect(ink).toBe(caption);
+describe('toneColors', () => {
+  it.each(_TONES)('%s: the ink reads on the fill', (tone) => {
+    const { fill, ink } = toneColors(tone);
     expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  });
+
+  it.each<[AppTone, string]>([
+    ['amber', AppColors.text],
+    ['orange', AppColors.text],
+    ['lightGreen', AppColors.text],
+    ['blue', AppColors.onPrimary],
+    ['green', AppColors.onPrimary],
+    ['grey', AppColors.onPrimary],
+  ])('keeps %s as it is and writes on it in %s', (tone, ink) => {
+    expect(toneColors(tone)).toEqual({ fill: AppTones[tone], ink });
+  });
+
+  it('moves the red, which reads under neither ink, by a step the eye does not see', () => {
+    const { fill, ink } = toneColors('red');
+    expect(ink).toBe(AppColors.onPrimary);
+    expect(fill).not.toBe(AppColors.red);
+    // Well under the 0.02 that one notices side by side.
+    expect(colorDistance(fill, AppColors.red)).toBeLessThan(0.01);
+  });
+});
+
+describe('inkOn', () => {
+  it.each([
+    ['the cream page', AppColors.cream, AppColors.text],
+    ['the primary green', AppColors.primary, AppColors.onPrimary],
+    ['the dark green', AppColors.darkGreen, AppColors.onPrimary],
+    // A pale tint is judged over the page: dark words.
+    ['a 12 % blue tint', withOpacity(AppColors.blue, 0.12), AppColors.text],
+  ])('on %s is %s', (_, fill, ink) => {
+    expect(inkOn(fill)).toBe(ink);
+  });
+});
+
+describe('mutedInk', () => {
+  it('keeps the asked opacity where it reads', () => {
+    expect(mutedInk(AppColors.text, AppColors.amber, 0.75)).toBe(withOpacity(AppColors.text, 0.75));
+  });
+
+  it.each(_TONES)('on %s reads, never fainter than asked', (tone) => {
+    const { fill, ink } = toneColors(tone);
+    const muted = mutedInk(ink, fill, 0.7);
+    expect(contrastRatio(muted, fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    expect((argbOf(muted) >>> 24) / 255).toBeGreaterThanOrEqual(0.7);
+    expect(argbOf(muted) & 0xffffff).toBe(argbOf(ink) & 0xffffff);
+  });
+});
+
+describe('colorDistance', () => {
+  it.each([
+    ['a colour and itself', AppColors.amber, AppColors.amber, 0],
+    ['black and white', '#000000', '#FFFFFF', 1],
+  ])('%s', (_, a, b, expected) => {
+    expect(colorDistance(a, b)).toBeCloseTo(expected, 3);
+  });
+
+  it('sees a translucent colour over the page', () => {
+    expect(colorDistance(withOpacity(AppColors.amber, 0), AppColors.cream)).toBeCloseTo(0, 5);
   });
 });

@@ -137,13 +137,16 @@ export function over(color: string, backdrop: string): string {
   return colorOf(_over(argbOf(color), argbOf(backdrop)));
 }
 
+// sRGB channel (0 … 255) to linear light. WCAG 2.x prints 0.03928 as the
+// threshold, an early draft's figure; sRGB's 0.04045 gives the same 8-bit values.
+function _linear(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
 function _luminance(argb: number): number {
-  const [, ...rgb] = _channels(argb);
-  const [r, g, b] = rgb.map((channel) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const [, r, g, b] = _channels(argb);
+  return 0.2126 * _linear(r) + 0.7152 * _linear(g) + 0.0722 * _linear(b);
 }
 
 function _contrast(a: number, b: number, backdrop: number): number {
@@ -158,38 +161,82 @@ export function contrastRatio(a: string, b: string, backdrop: string = AppColors
   return _contrast(argbOf(a), argbOf(b), argbOf(backdrop));
 }
 
-/** Mixed toward black by `amount` (0 … 1), opacity kept. */
-function _darken(argb: number, amount: number): number {
+// Mixed toward `target` (opaque) by `amount` (0 … 1), opacity kept.
+function _toward(argb: number, target: number, amount: number): number {
   const [alpha, r, g, b] = _channels(argb);
+  const [, tr, tg, tb] = _channels(target);
   const keep = 1 - amount;
-  return _argb(alpha, r * keep, g * keep, b * keep);
+  return _argb(alpha, r * keep + tr * amount, g * keep + tg * amount, b * keep + tb * amount);
 }
 
 /**
- * Words in `ink` on a `fill` (a chip, a filled card), made readable: the
- * pair as given when it reaches `MIN_TEXT_CONTRAST`, else the darker of the
- * two deepened in small steps until it does, so a tone keeps its hue. Tone
- * words on a pale tint get darker words; white words on a light tone get a
- * darker fill. A translucent fill is judged over the cream page, the darkest
- * backdrop a chip sits on.
+ * The ink for words and icons on `fill`: white or the main text colour,
+ * whichever stands out more. A translucent fill is judged over the cream page.
  */
-export function legible(ink: string, fill: string): { ink: string; fill: string } {
-  const cream = argbOf(AppColors.cream);
+export function inkOn(fill: string): string {
+  const light = AppColors.onPrimary;
+  const dark = AppColors.text;
+  return contrastRatio(light, fill) >= contrastRatio(dark, fill) ? light : dark;
+}
+
+/**
+ * A tone as a solid fill (a chip, a filled card, an icon tile) with the ink
+ * that reads on it, so the tone keeps its own lightness and hue: dark words
+ * on amber, orange and light green, white on the rest. A tone that reads at
+ * `MIN_TEXT_CONTRAST` under neither ink (the red, 4.4:1 under white) is moved
+ * away from the better ink by the smallest step that does, a shift the eye
+ * does not see.
+ */
+export function toneColors(tone: AppTone): { fill: string; ink: string } {
+  const fill = AppTones[tone];
+  const ink = inkOn(fill);
+  if (contrastRatio(ink, fill) >= MIN_TEXT_CONTRAST) return { fill, ink };
   const inkArgb = argbOf(ink);
-  const fillArgb = argbOf(fill);
-  if (_contrast(inkArgb, fillArgb, cream) >= MIN_TEXT_CONTRAST) return { ink, fill };
-  const inkIsDarker = _luminance(_over(inkArgb, _over(fillArgb, cream))) < _luminance(_over(fillArgb, cream));
-  const pairAt = (amount: number) =>
-    inkIsDarker
-      ? { ink: _darken(inkArgb, amount), fill: fillArgb }
-      : { ink: inkArgb, fill: _darken(fillArgb, amount) };
-  let pair = pairAt(1);
-  for (let step = 1; step <= 50; step += 1) {
-    const candidate = pairAt(step / 50);
-    if (_contrast(candidate.ink, candidate.fill, cream) >= MIN_TEXT_CONTRAST) {
-      pair = candidate;
-      break;
+  const away = ink === AppColors.onPrimary ? 0xff000000 : 0xffffffff;
+  for (let step = 1; step <= 100; step += 1) {
+    const moved = colorOf(_toward(argbOf(fill), away, step / 100));
+    if (_contrast(inkArgb, argbOf(moved), argbOf(AppColors.cream)) >= MIN_TEXT_CONTRAST) {
+      return { fill: moved, ink };
     }
   }
-  return { ink: colorOf(pair.ink), fill: colorOf(pair.fill) };
+  return { fill: colorOf(away), ink };
+}
+
+/**
+ * `ink` faded for a caption on an opaque `fill`: at `opacity`, or at the
+ * faintest opacity above it (in steps of 0.05) that still reads at
+ * `MIN_TEXT_CONTRAST`, full ink at most.
+ */
+export function mutedInk(ink: string, fill: string, opacity: number): string {
+  for (let alpha = opacity; alpha < 1; alpha = Math.round((alpha + 0.05) * 100) / 100) {
+    const muted = withOpacity(ink, alpha);
+    if (contrastRatio(muted, fill) >= MIN_TEXT_CONTRAST) return muted;
+  }
+  return withOpacity(ink, 1);
+}
+
+/** OKLab (lightness 0 … 1, a, b) of an opaque colour. */
+export function oklabOf(color: string): readonly [number, number, number] {
+  const [, red, green, blue] = _channels(argbOf(color));
+  const [r, g, b] = [_linear(red), _linear(green), _linear(blue)];
+  const l = Math.cbrt(0.4122214708 * r + 0.5363325363 * g + 0.0514459929 * b);
+  const m = Math.cbrt(0.2119034982 * r + 0.6806995451 * g + 0.1073969566 * b);
+  const s = Math.cbrt(0.0883024619 * r + 0.2817188376 * g + 0.6299787005 * b);
+  return [
+    0.2104542553 * l + 0.793617785 * m - 0.0040720468 * s,
+    1.9779984951 * l - 2.428592205 * m + 0.4505937099 * s,
+    0.0259040371 * l + 0.7827717662 * m - 0.808675766 * s,
+  ];
+}
+
+/**
+ * How different two colours look, as the OKLab distance ΔE (0 for the same
+ * colour, 1 from black to white), each seen over `backdrop` (the cream page).
+ * OKLab is built so that equal distances look equally different; about 0.02
+ * is the smallest difference one notices with the two side by side.
+ */
+export function colorDistance(a: string, b: string, backdrop: string = AppColors.cream): number {
+  const [la, aa, ba] = oklabOf(over(a, backdrop));
+  const [lb, ab, bb] = oklabOf(over(b, backdrop));
+  return Math.hypot(la - lb, aa - ab, ba - bb);
 }

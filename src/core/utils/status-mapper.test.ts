@@ -1,35 +1,32 @@
+import { colorDistance, contrastRatio, MIN_TEXT_CONTRAST, oklabOf } from '@/core/theme/app-colors';
 import { StatusMapper, type StatusVisual } from '@/core/utils/status-mapper';
 import type { AppIconName } from '@/core/widgets/icons';
 
 const WHITE = '#FFFFFF';
+const DARK = '#1F2933';
+// Each tone as a solid fill with the ink that reads on it: dark words on the
+// light tones, white on the dark ones; the red a shade deeper so white reads.
 const tones = {
-  amber: '#F4B942',
-  blue: '#1C6EA4',
-  green: '#1F6B3A',
-  orange: '#E89B3D',
-  red: '#D64545',
-  grey: '#6B7280',
-  lightGreen: '#6EA84A',
+  amber: { fill: '#F4B942', ink: DARK },
+  blue: { fill: '#1C6EA4', ink: WHITE },
+  green: { fill: '#1F6B3A', ink: WHITE },
+  orange: { fill: '#E89B3D', ink: DARK },
+  red: { fill: '#D24444', ink: WHITE },
+  grey: { fill: '#6B7280', ink: WHITE },
+  lightGreen: { fill: '#6EA84A', ink: DARK },
 } as const;
 type Tone = keyof typeof tones;
 
-// `rgba(…)` of a `#RRGGBB` tone at 12 % (alpha 31 of 255).
-function tint(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, 0.122)`;
-}
-
-// A status chip: the tone for text and icon, the tone at 12 % as fill.
 const status = (label: string, tone: Tone, icon: AppIconName): StatusVisual => ({
   label,
-  foreground: tones[tone],
-  background: tint(tones[tone]),
+  foreground: tones[tone].ink,
+  background: tones[tone].fill,
   icon,
 });
 const grade = (label: string, tone: Tone): StatusVisual => ({
   label,
-  foreground: WHITE,
-  background: tones[tone],
+  foreground: tones[tone].ink,
+  background: tones[tone].fill,
 });
 
 describe('StatusMapper.submission', () => {
@@ -167,5 +164,81 @@ describe('StatusMapper.grade', () => {
     const result = StatusMapper.grade(code);
     expect(result).toEqual(visual);
     expect(result.icon).toBeUndefined();
+  });
+});
+
+/**
+ * Chips that appear side by side must each read and must be told apart by
+ * colour alone. Distinctness is the OKLab distance of the two fills: OKLab is
+ * built so that equal distances look equally different, and about 0.02 is the
+ * smallest difference one notices with two large patches side by side. Chips
+ * are small and seen at a glance, not compared patch to patch, so the bound
+ * is three times that. The closest pair the tones hold, amber and orange, sits
+ * at 0.078 as solid fills; as 12 % tints, or with the fills darkened to browns
+ * and olives, pairs fall to 0.01 … 0.03 and this test fails.
+ */
+const _MIN_DISTANCE = 0.06;
+
+function _pairs(visuals: readonly StatusVisual[]): [StatusVisual, StatusVisual][] {
+  return visuals.flatMap((a, i) =>
+    // Same fill, same tone (QC done and paid are both green): the words tell them apart.
+    visuals
+      .slice(i + 1)
+      .flatMap((b) => (a.background === b.background ? [] : [[a, b] as [StatusVisual, StatusVisual]])),
+  );
+}
+
+describe('chips shown together', () => {
+  const together: [string, StatusVisual[]][] = [
+    [
+      'delivery statuses',
+      [
+        'WAITING_QC',
+        'QC_IN_PROGRESS',
+        'QC_COMPLETED',
+        'PAYMENT_PENDING',
+        'PAID',
+        'DISPUTED',
+        'CANCELLED',
+      ].map((code) => StatusMapper.submission(code)),
+    ],
+    [
+      'payment statuses',
+      ['PAYMENT_PENDING', 'PROCESSING', 'PAID', 'ON_HOLD'].map((code) => StatusMapper.payment(code)),
+    ],
+    [
+      'objection statuses',
+      ['SUBMITTED', 'UNDER_REVIEW', 'RE_QC_REQUIRED', 'APPROVED', 'REJECTED', 'CLOSED'].map((code) =>
+        StatusMapper.dispute(code),
+      ),
+    ],
+    // Chips, the average card and the trend bars all take these fills; "-" is the grey.
+    ['grades', ['A', 'B', 'C', 'REJECT', undefined].map((code) => StatusMapper.grade(code))],
+  ];
+
+  it.each(together.flatMap(([group, visuals]) => visuals.map((v) => [group, v.label, v] as const)))(
+    '%s: %s reads at 4.5:1',
+    (_group, _label, visual) => {
+      expect(contrastRatio(visual.foreground, visual.background)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    },
+  );
+
+  it.each(
+    together.flatMap(([group, visuals]) =>
+      _pairs(visuals).map(([a, b]) => [group, a.label, b.label, a, b] as const),
+    ),
+  )('%s: %s and %s are told apart', (_group, _a, _b, a, b) => {
+    expect(colorDistance(a.background, b.background)).toBeGreaterThanOrEqual(_MIN_DISTANCE);
+  });
+
+  it('tells grades A, B and C apart by lightness too, not by hue alone', () => {
+    const [a, b, c] = ['A', 'B', 'C'].map((code) => oklabOf(StatusMapper.grade(code).background)[0]) as [
+      number,
+      number,
+      number,
+    ];
+    // A dark green, B a clearly lighter green, C lighter still.
+    expect(b - a).toBeGreaterThanOrEqual(0.15);
+    expect(c - b).toBeGreaterThanOrEqual(0.05);
   });
 });

@@ -3,7 +3,7 @@
  * shows: Indonesian words, a tone and, for statuses, an icon. No screen keeps
  * its own table.
  */
-import { AppColors, AppTones, withOpacity, type AppTone } from '@/core/theme/app-colors';
+import { toneColors, type AppTone } from '@/core/theme/app-colors';
 import type { AppIconName } from '@/core/widgets/icons';
 
 /** What a status or grade chip shows; colours are style strings. */
@@ -15,10 +15,11 @@ export interface StatusVisual {
   readonly icon?: AppIconName;
 }
 
-// A status visual: the tone for text and icon, the same tone at 12 % as fill.
+// A status visual: the tone as a solid fill, so amber, orange, blue and green
+// stay apart at a glance, with the ink that reads on it (`toneColors`).
 function _tone(label: string, tone: AppTone, icon: AppIconName): StatusVisual {
-  const color = AppTones[tone];
-  return { label, foreground: color, background: withOpacity(color, 0.12), icon };
+  const { fill, ink } = toneColors(tone);
+  return { label, foreground: ink, background: fill, icon };
 }
 
 type _Row = readonly [code: string, label: string, tone: AppTone, icon: AppIconName];
@@ -70,7 +71,8 @@ function _withFallback(visual: StatusVisual, serverLabel: string): StatusVisual 
 }
 
 function _grade(label: string, tone: AppTone): StatusVisual {
-  return { label, foreground: AppColors.onPrimary, background: AppTones[tone] };
+  const { fill, ink } = toneColors(tone);
+  return { label, foreground: ink, background: fill };
 }
 
 export const StatusMapper = {
@@ -97,8 +99,8 @@ export const StatusMapper = {
     return _withFallback(StatusMapper.dispute(code), serverLabel);
   },
   /**
-   * A grade code, compared upper-cased ("b" is Grade B); white text on the
-   * solid tone, no icon. Absent is "-"; an unknown code shows as received.
+   * A grade code, compared upper-cased ("b" is Grade B); the solid tone with
+   * its ink, no icon. Absent is "-"; an unknown code shows as received.
    */
   grade(code: string | null | undefined): StatusVisual {
     if (code === null || code === undefined) return _grade('-', 'grey');

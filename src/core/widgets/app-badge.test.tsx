@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { AppBadge } from '@/core/widgets/app-badge';
-import { AppColors, contrastRatio, MIN_TEXT_CONTRAST } from '@/core/theme/app-colors';
+import { AppColors, contrastRatio, MIN_TEXT_CONTRAST, withOpacity } from '@/core/theme/app-colors';
 import { renderWithApp } from '@/test-support/render-with-app';
 
 // Icons draw once their font reports loaded; in tests it always is.
@@ -17,33 +17,43 @@ function pillOf(label: string) {
 }
 
 describe('AppBadge', () => {
-  it('shows a status visual: label and icon in the tone on the tone at 12 %', () => {
-    renderWithApp(<AppBadge {...StatusMapper.submission('PAID')} testID="Dibayar" />);
-    const { text, pill } = pillOf('Dibayar');
-    expect(text.color).toBe('#1F6B3A');
-    expect(pill).toMatchObject({ backgroundColor: 'rgba(31, 107, 58, 0.122)', borderRadius: 999 });
+  it.each([
+    ['Dibayar', StatusMapper.submission('PAID'), '#FFFFFF', '#1F6B3A'],
+    ['Menunggu QC', StatusMapper.submission('WAITING_QC'), '#1F2933', '#F4B942'],
+  ])('shows %s as its visual: the words in its ink on its tone', (label, visual, ink, fill) => {
+    renderWithApp(<AppBadge {...visual} testID={label} />);
+    const { text, pill } = pillOf(label);
+    expect(text.color).toBe(ink);
+    expect(pill).toMatchObject({ backgroundColor: fill, borderRadius: 999 });
+  });
+
+  it('writes words that would not read in the ink that does, and keeps the fill', () => {
+    const tint = withOpacity(AppColors.orange, 0.14);
+    renderWithApp(<AppBadge label="Belum" foreground={AppColors.orange} background={tint} testID="Belum" />);
+    const { text, pill } = pillOf('Belum');
+    expect(text.color).toBe(AppColors.text);
+    expect(pill.backgroundColor).toBe(tint);
   });
 
   it('is smaller when dense, with the same colours and shape', () => {
     renderWithApp(
       <>
         <AppBadge {...StatusMapper.grade('A')} testID="Grade A" />
-        <AppBadge {...StatusMapper.grade('B')} dense testID="Grade B" />
+        <AppBadge {...StatusMapper.grade('A')} label="A" dense testID="A" />
       </>,
     );
     const regular = pillOf('Grade A');
-    const dense = pillOf('Grade B');
-    expect(regular.text.color).toBe('#FFFFFF');
-    expect(dense.text.color).toBe('#FFFFFF');
+    const dense = pillOf('A');
+    expect(dense.text.color).toBe(regular.text.color);
+    expect(dense.pill.backgroundColor).toBe(regular.pill.backgroundColor);
     expect(dense.pill.borderRadius).toBe(regular.pill.borderRadius);
     expect(dense.text.fontSize).toBeLessThan(regular.text.fontSize);
     expect(dense.pill.paddingHorizontal).toBeLessThan(regular.pill.paddingHorizontal);
   });
 
   it.each([
-    // Amber words on their pale tint read at 1.6:1 as the tone gives them.
     ['a waiting status', StatusMapper.submission('WAITING_QC')],
-    // White on the light green and on the orange of grades B and C read below 3:1.
+    // White on the light green and on the orange of grades B and C would read below 3:1.
     ['grade B', StatusMapper.grade('B')],
     ['grade C', StatusMapper.grade('C')],
     ['a paid status', StatusMapper.submission('PAID')],

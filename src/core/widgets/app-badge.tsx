@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { legible } from '@/core/theme/app-colors';
+import { contrastRatio, inkOn, MIN_TEXT_CONTRAST } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/theme';
 
 export interface AppBadgeProps {
@@ -23,16 +23,14 @@ export interface AppBadgeProps {
  * A status or grade chip. Its words and colours always come from
  * `StatusMapper`, whose `StatusVisual` has exactly these fields:
  * `<AppBadge {...StatusMapper.submissionWithFallback(code, label)} dense />`.
- * Where a tone's colours read below 4.5:1 the darker of the two is deepened
- * (`legible`), so every chip can be read whatever its tone.
+ * Words that would read below 4.5:1 on the fill are drawn in the ink that
+ * reads on it instead (`inkOn`); the fill, which carries the tone, is kept.
  */
 export function AppBadge({ label, foreground, background, icon, dense = false, testID }: AppBadgeProps) {
-  // A tone's own colours can be too faint to read (amber on its tint, white on light green).
-  const readable = legible(foreground, background);
-  const color = readable.ink;
+  const color = contrastRatio(foreground, background) >= MIN_TEXT_CONTRAST ? foreground : inkOn(background);
   const size = dense ? _dense : _regular;
   return (
-    <View testID={testID} style={[styles.pill, size.pill, { backgroundColor: readable.fill }]}>
+    <View testID={testID} style={[styles.pill, size.pill, { backgroundColor: background }]}>
       {icon === undefined ? null : <AppIcon name={icon} size={size.icon} color={color} />}
       <Text style={[styles.label, size.label, { color }]} numberOfLines={1}>
         {label}

@@ -27,6 +27,7 @@ import { buildFarmerQrPayload } from '@/features/member-card/domain/farmer-qr-pa
 import type { MemberCardData } from '@/features/member-card/domain/member-card-data';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import { useAppContainer } from '@/frame/app-container-context';
+import { toneColors } from '@/core/theme/app-colors';
 import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 
 const _GALLERY_DENIED = 'Izin galeri ditolak. Aktifkan izin foto di pengaturan.';
@@ -297,13 +298,13 @@ function _Avatar({ name, photoUrl }: { name: string; photoUrl: string | undefine
 }
 
 function _VerificationBadge({ verified }: { verified: boolean }) {
-  const tone = verified ? AppColors.primary : AppColors.orange;
+  const { fill, ink } = toneColors(verified ? 'green' : 'orange');
   return (
     <AppBadge
       label={verified ? 'Terverifikasi' : 'Belum Terverifikasi'}
       icon={verified ? 'verified' : 'hourglass_bottom'}
-      foreground={tone}
-      background={withOpacity(tone, 0.14)}
+      foreground={ink}
+      background={fill}
       dense
       testID="member-card-badge"
     />

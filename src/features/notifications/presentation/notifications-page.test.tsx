@@ -85,14 +85,28 @@ describe('the list', () => {
     expect(tile('Judul qc')).toHaveAccessibleName('Judul qc, Hasil QC keluar., 1 jam lalu, belum dibaca');
     expect(tile('Judul info')).not.toHaveAccessibleName(/belum dibaca/);
 
+    // The glyph, its colour and the tile's fill: the tone fills the tile, the glyph takes the ink that reads on it.
     const icon = (title: string) => {
       const glyph = within(tile(title)).getByTestId(/^notification-icon-/, { includeHiddenElements: true });
-      return [glyph.props.testID, StyleSheet.flatten(glyph.props.style).color];
+      // The nearest filled box around the glyph is its tile.
+      let box = glyph.parent;
+      while (box !== null && StyleSheet.flatten(box.props.style)?.backgroundColor === undefined)
+        box = box.parent;
+      const tileFill = box === null ? undefined : StyleSheet.flatten(box.props.style).backgroundColor;
+      return [glyph.props.testID, StyleSheet.flatten(glyph.props.style).color, tileFill];
     };
-    expect(icon('Judul qc')).toEqual(['notification-icon-verified', AppColors.primary]);
+    expect(icon('Judul qc')).toEqual(['notification-icon-verified', AppColors.onPrimary, AppColors.primary]);
     // A type the screen does not know, "INFO" included, is a general announcement.
-    expect(icon('Judul info')).toEqual(['notification-icon-campaign_outlined', AppColors.grey]);
-    expect(icon('Judul pay')).toEqual(['notification-icon-payments_outlined', AppColors.orange]);
+    expect(icon('Judul info')).toEqual([
+      'notification-icon-campaign_outlined',
+      AppColors.onPrimary,
+      AppColors.grey,
+    ]);
+    expect(icon('Judul pay')).toEqual([
+      'notification-icon-payments_outlined',
+      AppColors.text,
+      AppColors.orange,
+    ]);
   });
 
   it('shows the empty state and still offers "Tandai semua"', async () => {

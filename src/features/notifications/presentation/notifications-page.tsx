@@ -17,7 +17,8 @@ import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
+import { toneColors, type AppTone } from '@/core/theme/app-colors';
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 import {
   markAllNotificationsRead,
   markNotificationReadInBackground,
@@ -28,27 +29,27 @@ import type { AppNotification } from '@/features/notifications/domain/app-notifi
 
 interface _Visual {
   readonly icon: AppIconName;
-  readonly color: string;
+  readonly tone: AppTone;
 }
 
 function _visual(type: string): _Visual {
   switch (type) {
     case 'QC_COMPLETED':
     case 'QC_UPDATE':
-      return { icon: 'verified', color: AppColors.primary };
+      return { icon: 'verified', tone: 'green' };
     case 'PAYMENT_ESTIMATED':
     case 'PAYMENT_READY':
     case 'PAYMENT_UPDATE':
-      return { icon: 'payments_outlined', color: AppColors.orange };
+      return { icon: 'payments_outlined', tone: 'orange' };
     case 'PAID':
-      return { icon: 'check_circle', color: AppColors.primary };
+      return { icon: 'check_circle', tone: 'green' };
     case 'DISPUTE_UPDATE':
     case 'DISPUTE_SUBMITTED':
-      return { icon: 'flag_outlined', color: AppColors.amber };
+      return { icon: 'flag_outlined', tone: 'amber' };
     case 'SUBMISSION_UPDATE':
-      return { icon: 'inventory_2_outlined', color: AppColors.blue };
+      return { icon: 'inventory_2_outlined', tone: 'blue' };
     default:
-      return { icon: 'campaign_outlined', color: AppColors.grey };
+      return { icon: 'campaign_outlined', tone: 'grey' };
   }
 }
 
@@ -163,6 +164,8 @@ function _Gap() {
 
 function _NotificationTile({ notification, onTap }: { notification: AppNotification; onTap: () => void }) {
   const visual = _visual(notification.type);
+  // The tone fills the tile, so amber and orange stay themselves; the icon takes the ink that reads on it.
+  const tile = toneColors(visual.tone);
   const unread = !notification.isRead;
   const time = DateFormatter.relativeIso(notification.createdAt);
   // Everything the tile shows, in order, then the state the dot shows.
@@ -172,11 +175,11 @@ function _NotificationTile({ notification, onTap }: { notification: AppNotificat
   return (
     <AppCard onTap={onTap} padding={14} accessibilityLabel={name}>
       <View style={styles.row}>
-        <View style={[styles.iconTile, { backgroundColor: withOpacity(visual.color, 0.15) }]}>
+        <View style={[styles.iconTile, { backgroundColor: tile.fill }]}>
           <AppIcon
             name={visual.icon}
             size={22}
-            color={visual.color}
+            color={tile.ink}
             testID={`notification-icon-${visual.icon}`}
           />
         </View>

@@ -160,7 +160,11 @@ function _HeroCard({ result }: { result: QcResult }) {
           )}
         </View>
         <View style={[styles.gradePill, { backgroundColor: grade.background }]} testID="qc-grade-pill">
-          <Text variant="labelLarge" style={styles.gradePillLabel} numberOfLines={1}>
+          <Text
+            variant="labelLarge"
+            style={[styles.gradePillLabel, { color: grade.foreground }]}
+            numberOfLines={1}
+          >
             {grade.label}
           </Text>
         </View>
@@ -352,7 +356,7 @@ const styles = StyleSheet.create({
   heroFaint: { color: _faintWhite, marginTop: 2 },
   heroWhite: { color: _white },
   gradePill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  gradePillLabel: { ...AppFonts.style(700), color: _white },
+  gradePillLabel: { ...AppFonts.style(700) },
   heroAmount: { ...AppFonts.style(800), color: _white, marginTop: 16 },
   heroLines: { marginTop: 12, gap: 6 },
   heroLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },

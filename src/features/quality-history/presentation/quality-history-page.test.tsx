@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import { argbOf, legible } from '@/core/theme/app-colors';
-import { AppColors, withOpacity } from '@/core/theme/theme';
+import { argbOf, contrastRatio, MIN_TEXT_CONTRAST } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/theme';
 import type { QualityHistoryRepository } from '@/features/quality-history/data/quality-history-repository';
 import { QualityHistory } from '@/features/quality-history/domain/quality-history';
 import { renderWithApp } from '@/test-support/render-with-app';
@@ -64,10 +64,13 @@ describe('with a history', () => {
     const gradeCard = screen.getByTestId('stat-card-filled');
     expect(within(gradeCard).getByText('b')).toBeOnTheScreen();
     expect(within(gradeCard).getByText('Grade rata-rata')).toBeOnTheScreen();
-    // The light green of grade b, deepened until its white-at-70 % caption reads at 4.5:1.
-    const fill = legible(withOpacity(AppColors.onPrimary, 0.7), AppColors.lightGreen).fill;
-    expect(fill).not.toBe(AppColors.lightGreen);
-    expect(StyleSheet.flatten(gradeCard.props.style).backgroundColor).toBe(fill);
+    // The light green of grade b itself, with dark words that read on it.
+    expect(StyleSheet.flatten(gradeCard.props.style).backgroundColor).toBe(AppColors.lightGreen);
+    for (const words of [within(gradeCard).getByText('b'), within(gradeCard).getByText('Grade rata-rata')]) {
+      const color = String(StyleSheet.flatten(words.props.style).color);
+      expect(argbOf(color) & 0xffffff).toBe(argbOf(AppColors.text) & 0xffffff);
+      expect(contrastRatio(color, AppColors.lightGreen)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    }
 
     expect(screen.getByText('Tren 6 periode terakhir')).toBeOnTheScreen();
     expect(screen.getByText('Wawasan untuk Anda')).toBeOnTheScreen();

@@ -18,7 +18,7 @@ import { AppErrorState } from '@/core/widgets/app-error-state';
 import { AppLoading } from '@/core/widgets/app-loading';
 import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { legible } from '@/core/theme/app-colors';
+import { inkOn, mutedInk } from '@/core/theme/app-colors';
 import { AppRoutes } from '@/frame/routes';
 import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 import {
@@ -167,7 +167,7 @@ function _SummaryGrid({ summary }: { summary: QualityHistorySummary }) {
   );
 }
 
-/** A filled card takes the tone as its fill and draws in white on it. */
+/** A filled card takes the tone as its fill and draws in the ink that reads on it. */
 function _statCard({
   label,
   value,
@@ -181,11 +181,11 @@ function _statCard({
   tone: string;
   filled?: boolean;
 }) {
-  const white = AppColors.onPrimary;
-  const iconColor = filled ? white : tone;
-  const caption = withOpacity(white, 0.7);
-  // The faint caption decides: a light tone is deepened until it reads on it, and so does the value.
-  const fill = filled ? legible(caption, tone).fill : undefined;
+  // The tone stays the fill; white or dark words are chosen for it, the caption as faint as still reads.
+  const ink = filled ? inkOn(tone) : AppColors.text;
+  const iconColor = filled ? ink : tone;
+  const caption = filled ? mutedInk(ink, tone, 0.7) : AppColors.textSecondary;
+  const fill = filled ? tone : undefined;
   return (
     <AppCard
       style={styles.stat}
@@ -200,16 +200,11 @@ function _statCard({
       <AppFittedText
         fontSize={_STAT_SIZE}
         lineHeight={_STAT_LINE}
-        style={{ ...styles.statValue, color: filled ? white : AppColors.text }}
+        style={{ ...styles.statValue, color: ink }}
       >
         {value}
       </AppFittedText>
-      <Text
-        variant="bodySmall"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={{ color: filled ? caption : AppColors.textSecondary }}
-      >
+      <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" style={{ color: caption }}>
         {label}
       </Text>
     </AppCard>

@@ -1,4 +1,5 @@
 import { AppColors } from '@/core/theme/app-colors';
+import { StatusMapper } from '@/core/utils/status-mapper';
 
 import { _BarPainter, _shortPeriod } from './trend-chart-painter';
 
@@ -52,12 +53,13 @@ describe('_BarPainter.paint', () => {
 
 describe('_BarPainter._colorFor', () => {
   it.each([
-    ['A', AppColors.primary],
+    // A known grade's bar has its chip's fill.
+    ['A', StatusMapper.grade('A').background],
     ['a', AppColors.primary],
     ['B', AppColors.lightGreen],
     ['c', AppColors.orange],
-    ['Reject', AppColors.red],
-    ['REJECTED', AppColors.red],
+    ['Reject', StatusMapper.grade('REJECT').background],
+    ['REJECTED', StatusMapper.grade('REJECT').background],
     // Unknown and absent grades are pale green, unlike the grey grade chip.
     ['X', AppColors.paleGreen],
     [' A', AppColors.paleGreen],

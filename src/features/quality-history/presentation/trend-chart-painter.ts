@@ -2,7 +2,7 @@
  * The trend chart's drawing rules as pure functions, so the bars a farmer sees
  * and the bars a test checks come from the same computation.
  */
-import { AppColors, AppTones } from '@/core/theme/app-colors';
+import { AppColors, toneColors, type AppTone } from '@/core/theme/app-colors';
 import type { QualityHistoryTrendPoint } from '@/features/quality-history/domain/quality-history';
 
 /** Corner radius of every bar. */
@@ -17,12 +17,13 @@ export interface BarRect {
   readonly color: string;
 }
 
-const _GRADE_COLORS: Readonly<Record<string, string>> = {
-  A: AppTones.green,
-  B: AppColors.lightGreen,
-  C: AppColors.orange,
-  REJECT: AppColors.red,
-  REJECTED: AppColors.red,
+// The grade tones of the chips; a bar takes the same fill as its grade's chip.
+const _GRADE_TONES: Readonly<Record<string, AppTone>> = {
+  A: 'green',
+  B: 'lightGreen',
+  C: 'orange',
+  REJECT: 'red',
+  REJECTED: 'red',
 };
 
 const _MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
@@ -63,7 +64,7 @@ export const _BarPainter = {
 
   /** The grade tones, upper-cased; unknown and absent grades are pale green, not grey. */
   _colorFor(grade: string | undefined): string {
-    if (grade === undefined) return AppColors.paleGreen;
-    return _GRADE_COLORS[grade.toUpperCase()] ?? AppColors.paleGreen;
+    const tone = grade === undefined ? undefined : _GRADE_TONES[grade.toUpperCase()];
+    return tone === undefined ? AppColors.paleGreen : toneColors(tone).fill;
   },
 };
