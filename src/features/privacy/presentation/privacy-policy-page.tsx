@@ -1,12 +1,12 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { AppBackAction } from '@/core/widgets/app-bar';
+import { AppColors, AppFonts } from '@/core/theme/theme';
+import { AppSpace } from '@/core/theme/tokens';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 
 const _SECTIONS: readonly { icon: AppIconName; heading: string; text: string }[] = [
   {
@@ -33,23 +33,18 @@ const _SECTIONS: readonly { icon: AppIconName; heading: string; text: string }[]
 
 /** What the app shows, keeps on the phone and uploads, and how data is removed: four fixed sections. */
 export function PrivacyPolicyPage() {
-  const router = useRouter();
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <AppBackAction onPress={() => router.back()} />
-        <Appbar.Content title="Kebijakan Data" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
+    <AppScreen title="Kebijakan Data">
       <AppScrollBody contentStyle={styles.content} testID="privacy-policy">
         {_SECTIONS.map((section) => (
-          <_Section key={section.heading} {...section} />
+          <Section key={section.heading} {...section} />
         ))}
       </AppScrollBody>
-    </View>
+    </AppScreen>
   );
 }
 
-function _Section({ icon, heading, text }: { icon: AppIconName; heading: string; text: string }) {
+function Section({ icon, heading, text }: { icon: AppIconName; heading: string; text: string }) {
   return (
     <AppCard>
       <View style={styles.headingRow}>
@@ -66,8 +61,8 @@ function _Section({ icon, heading, text }: { icon: AppIconName; heading: string;
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12, paddingBottom: 32 },
-  headingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  content: { gap: AppSpace.md, paddingBottom: AppSpace.xxxl },
+  headingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.ms },
   heading: { ...AppFonts.style(800), flex: 1, color: AppColors.text },
-  text: { marginTop: 10, color: AppColors.text },
+  text: { marginTop: AppSpace.ms, color: AppColors.text },
 });
