@@ -30,7 +30,7 @@ export async function startGzipFront(upstreamPort: number, port = 0): Promise<Gz
       },
       (answer) => {
         // Exported file names carry their content hash: a real host lets the browser keep them.
-        if (/^\/(_expo\/static|assets)\//.test(request.url ?? '')) {
+        if (/^\/(_expo\/static|assets|fonts)\//.test(request.url ?? '')) {
           answer.headers['cache-control'] = 'public, max-age=31536000, immutable';
         }
         const type = String(answer.headers['content-type'] ?? '');

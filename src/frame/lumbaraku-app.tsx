@@ -1,10 +1,11 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { Env, flavorOfBundle } from '@/core/config/env';
+import { ICON_FAMILIES } from '@/core/widgets/icons';
 import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { AuthStage } from '@/features/auth/data/auth-controller';
 import { useAuthState } from '@/features/auth/data/use-auth-state';
@@ -13,9 +14,23 @@ import { SplashPage } from '@/features/splash/presentation/splash-page';
 import { AppProviders } from './app-providers';
 import { createAppContainer, type AppContainer } from './container';
 import { isOpen } from './redirect';
-import { appFontAssets } from '@/core/theme/theme';
 
 let _startUp: Promise<AppContainer> | undefined;
+
+/** Longest wait for the icon glyphs before drawing anyway (they are preloaded by the page). */
+const ICON_FONT_WAIT_MS = 3000;
+
+/**
+ * The web page preloads the two small icon fonts beside the bundle; the first frame waits for
+ * them, so no glyph pops in after its screen. Android has them embedded. Text fonts are never
+ * waited for: the page draws text at once and swaps the face in when it arrives.
+ */
+async function iconFontsReady(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || document.fonts === undefined) return;
+  const loading = Promise.all(ICON_FAMILIES.map((family) => document.fonts.load(`24px ${family}`)));
+  const timeOut = new Promise((resolve) => setTimeout(resolve, ICON_FONT_WAIT_MS));
+  await Promise.race([loading, timeOut]).catch(() => undefined);
+}
 
 /**
  * The start-up sequence, run once per process: portrait lock (applied before
@@ -31,9 +46,12 @@ function _startApp(): Promise<AppContainer> {
       // Browsers refuse an orientation lock outside full screen; the app runs on.
     }
     Env.setFlavor(flavorOfBundle());
-    return createAppContainer({
-      onUnauthorized: (container) => async () => container.authController.forceLogout(),
+    const container = createAppContainer({
+      onUnauthorized: (started) => async () => started.authController.forceLogout(),
     });
+    // The stored sign-in is checked meanwhile.
+    await iconFontsReady();
+    return container;
   })();
   return _startUp;
 }
@@ -66,9 +84,8 @@ function RootNavigator() {
   );
 }
 
-/** The app root: nothing is drawn until the orientation is locked and the typeface is loaded. */
+/** The app root: nothing is drawn until the orientation is locked (and, on the web, the icon glyphs are in). */
 export function LumbarakuApp() {
-  const [fontsLoaded, fontError] = useFonts(appFontAssets);
   const [container, setContainer] = useState<AppContainer | undefined>(undefined);
 
   useEffect(() => {
@@ -81,8 +98,7 @@ export function LumbarakuApp() {
     };
   }, []);
 
-  // A font that cannot load falls back to the system face rather than a blank app.
-  if (container === undefined || (!fontsLoaded && fontError === null)) return null;
+  if (container === undefined) return null;
   return (
     <AppProviders container={container}>
       <SnackBarHost>

@@ -1,1 +1,1 @@
-export { ChangePinPage as default } from '@/features/auth/presentation/change-pin-page';
+export { ChangePinPage as default } from '@/frame/lazy-screens';

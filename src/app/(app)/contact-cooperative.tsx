@@ -1,1 +1,1 @@
-export { ContactCooperativePage as default } from '@/features/contact-cooperative/presentation/contact-cooperative-page';
+export { ContactCooperativePage as default } from '@/frame/lazy-screens';

@@ -1,1 +1,1 @@
-export { HelpPage as default } from '@/features/help/presentation/help-page';
+export { HelpPage as default } from '@/frame/lazy-screens';

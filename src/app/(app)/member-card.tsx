@@ -1,1 +1,1 @@
-export { MemberCardPage as default } from '@/features/member-card/presentation/member-card-page';
+export { MemberCardPage as default } from '@/frame/lazy-screens';

@@ -1,1 +1,1 @@
-export { NotificationsPage as default } from '@/features/notifications/presentation/notifications-page';
+export { NotificationsPage as default } from '@/frame/lazy-screens';

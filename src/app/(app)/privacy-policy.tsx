@@ -1,1 +1,1 @@
-export { PrivacyPolicyPage as default } from '@/features/privacy/presentation/privacy-policy-page';
+export { PrivacyPolicyPage as default } from '@/frame/lazy-screens';

@@ -1,5 +1,3 @@
-import html2canvas from 'html2canvas';
-
 import type { CapturePngService } from './capture-png-service';
 
 const _DATA_URL_PREFIX = 'data:image/png;base64,';
@@ -12,6 +10,8 @@ export function createCapturePngService(): CapturePngService {
   return {
     async renderPng(view, _layout, pixelRatio) {
       if (!(view instanceof HTMLElement)) return undefined;
+      // A chunk of its own, fetched on the first capture: no other screen needs it.
+      const { default: html2canvas } = await import('html2canvas');
       const canvas = await html2canvas(view, {
         scale: pixelRatio,
         backgroundColor: null,

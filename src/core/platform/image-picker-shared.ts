@@ -1,12 +1,5 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import {
-  CameraType,
-  launchCameraAsync,
-  launchImageLibraryAsync,
-  requestCameraPermissionsAsync,
-  type ImagePickerAsset,
-  type ImagePickerOptions,
-} from 'expo-image-picker';
+// Types only: the picker and the manipulator are loaded on the first pick, not at start-up.
+import type { ImagePickerAsset, ImagePickerOptions } from 'expo-image-picker';
 
 import {
   CAMERA_ACCESS_DENIED,
@@ -27,7 +20,6 @@ const _OPTIONS: ImagePickerOptions = {
   allowsEditing: false,
   // The picker hands over the original; the one re-encoding happens below.
   quality: 1,
-  cameraType: CameraType.back,
 };
 
 function _codeOf(error: unknown): string | undefined {
@@ -40,17 +32,21 @@ function _deniedCode(source: ImageSource): string {
 }
 
 async function _launch(source: ImageSource): Promise<ImagePickerAsset | undefined> {
+  const { CameraType, launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } =
+    await import('expo-image-picker');
+  const options: ImagePickerOptions = { ..._OPTIONS, cameraType: CameraType.back };
   if (source === 'camera') {
     const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) throw new ImagePickerError(CAMERA_ACCESS_DENIED);
   }
   const result =
-    source === 'camera' ? await launchCameraAsync(_OPTIONS) : await launchImageLibraryAsync(_OPTIONS);
+    source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
   return result.canceled ? undefined : result.assets[0];
 }
 
 /** Scales down to the maximum width (never up) and re-encodes as JPEG; answers the new image's URI. */
 async function _encode(asset: ImagePickerAsset): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(asset.uri);
   try {
     if (asset.width > PICKED_IMAGE_MAX_WIDTH) context.resize({ width: PICKED_IMAGE_MAX_WIDTH });

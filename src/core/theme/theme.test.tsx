@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 
-import { AppFonts, AppTheme, appFontAssets } from '@/core/theme/theme';
+import { APP_FONT_FAMILIES, AppFonts, AppTheme } from '@/core/theme/theme';
 
 describe('AppTheme.light', () => {
   const theme = AppTheme.light();
@@ -42,7 +42,7 @@ describe('AppTheme.light', () => {
 
   it('sets Plus Jakarta Sans on every text style, one family per weight', () => {
     const families = Object.values(theme.fonts).map((font) => font.fontFamily);
-    expect(families.every((family) => Object.keys(appFontAssets).includes(family))).toBe(true);
+    expect(families.every((family) => APP_FONT_FAMILIES.includes(family))).toBe(true);
     expect(Object.values(theme.fonts).every((font) => font.fontWeight === 'normal')).toBe(true);
     expect(theme.fonts.titleLarge).toMatchObject({ fontFamily: AppFonts.extraBold, lineHeight: 27.5 });
     expect(theme.fonts.titleMedium.fontFamily).toBe(AppFonts.bold);

@@ -5,15 +5,10 @@
  * Screens pick a Paper `Text` variant or a shared widget and get this look;
  * the component looks below exist so that no screen restyles a control itself.
  */
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-} from '@expo-google-fonts/plus-jakarta-sans';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
+// By path: Paper's import rewriting has no entry for it and would pull in the whole library.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { AppColors, colorOf, withOpacity } from '@/core/theme/app-colors';
 import { seedScheme, type SeedRole } from '@/core/theme/seed-scheme';
@@ -55,14 +50,18 @@ export const AppFonts = {
   },
 } as const;
 
-/** The font files to pass to `useFonts` before the first screen is drawn. */
-export const appFontAssets = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-};
+/**
+ * Every family the app draws. No code loads them: `npm run fonts` cuts these files to the
+ * Latin subset; Android embeds them with the app (the expo-font config plugin) and the web
+ * page declares them with `font-display: swap`, so no screen waits for a font.
+ */
+export const APP_FONT_FAMILIES: readonly string[] = [
+  AppFonts.regular,
+  AppFonts.medium,
+  AppFonts.semiBold,
+  AppFonts.bold,
+  AppFonts.extraBold,
+];
 
 type _Variant = keyof Omit<MD3Theme['fonts'], 'default'>;
 
@@ -189,6 +188,8 @@ export const AppStyles = {
     textAlign: 'left',
   } satisfies TextStyle,
   appBarTint: AppColors.text,
+  /** An app bar action's touch area: a full 48 × 48 target, where Paper draws 40 × 40. */
+  appBarAction: { width: 48, height: 48, borderRadius: 24 } satisfies ViewStyle,
 
   /** Page background. */
   page: { flex: 1, backgroundColor: AppColors.cream } satisfies ViewStyle,

@@ -1,9 +1,16 @@
 import { screen } from '@testing-library/react-native';
+import { join } from 'node:path';
+import { StyleSheet } from 'react-native';
 
-import { AppIcon } from '@/core/widgets/icons';
+import { ICON_GLYPHS, type AppIconName } from '@/core/widgets/icon-table';
+import { AppIcon, ICON_FAMILIES, iconGlyph } from '@/core/widgets/icons';
+import PaperMaterialIcon, { PAPER_GLYPHS } from '@/core/widgets/paper-material-icon';
+import { fontCodePoints } from '@/test-support/font-cmap';
 import { renderWithApp } from '@/test-support/render-with-app';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+const FONTS = join(__dirname, '..', '..', '..', 'assets', 'fonts');
+const cut = new Map(ICON_FAMILIES.map((family) => [family, fontCodePoints(join(FONTS, `${family}.ttf`))]));
+const names = Object.keys(ICON_GLYPHS) as AppIconName[];
 
 describe('AppIcon', () => {
   it('is decoration a screen reader skips, on the phone and on the web', () => {
@@ -15,5 +22,33 @@ describe('AppIcon', () => {
       importantForAccessibility: 'no',
       'aria-hidden': true,
     });
+  });
+
+  it.each(names)('%s has its glyph in the cut font', (name) => {
+    const glyph = iconGlyph(name);
+    expect(glyph).toBeDefined();
+    const codes = cut.get(glyph?.fontFamily ?? '');
+    expect(codes?.has(glyph?.character.codePointAt(0) ?? -1)).toBe(true);
+  });
+
+  it('draws its glyph in the first frame, with nothing to load first', () => {
+    renderWithApp(<AppIcon name="arrow_back" size={24} color="#1F2933" testID="glyph" />);
+    const glyph = screen.getByTestId('glyph', { includeHiddenElements: true });
+    expect(glyph).toHaveTextContent(String.fromCodePoint(0xe5c4));
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: 'AppIconsMI',
+      fontSize: 24,
+      color: '#1F2933',
+    });
+  });
+});
+
+describe("Paper's own icons", () => {
+  it.each(Object.entries(PAPER_GLYPHS))('%s is drawn as %s', (paperName, name) => {
+    expect(iconGlyph(name)).toBeDefined();
+    renderWithApp(<PaperMaterialIcon name={paperName} size={20} testID="paper-glyph" />);
+    expect(screen.getByTestId('paper-glyph', { includeHiddenElements: true })).toHaveTextContent(
+      iconGlyph(name)?.character ?? '',
+    );
   });
 });

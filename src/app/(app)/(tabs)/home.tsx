@@ -1,1 +1,1 @@
-export { HomePage as default } from '@/features/home/presentation/home-page';
+export { HomePage as default } from '@/frame/lazy-screens';

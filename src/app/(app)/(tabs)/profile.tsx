@@ -1,1 +1,1 @@
-export { ProfilePage as default } from '@/features/profile/presentation/profile-page';
+export { ProfilePage as default } from '@/frame/lazy-screens';

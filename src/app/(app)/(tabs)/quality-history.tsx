@@ -1,1 +1,1 @@
-export { QualityHistoryPage as default } from '@/features/quality-history/presentation/quality-history-page';
+export { QualityHistoryPage as default } from '@/frame/lazy-screens';

@@ -1,1 +1,1 @@
-export { SubmissionsPage as default } from '@/features/submissions/presentation/submissions-page';
+export { SubmissionsPage as default } from '@/frame/lazy-screens';

@@ -1,1 +1,1 @@
-export { DisputeDetailPage as default } from '@/features/disputes/presentation/dispute-detail-page';
+export { DisputeDetailPage as default } from '@/frame/lazy-screens';

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { HelperText, Text, TextInput } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { AppButton } from '@/core/widgets/app-button';
 import { fieldIcon, pinVisibilityIcon } from '@/core/widgets/app-field-icons';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
+import { loadSignedInScreens } from '@/frame/lazy-screens';
 import { logoMark } from '@/frame/logo-mark';
 import { AppRoutes } from '@/frame/routes';
 import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
@@ -37,6 +38,11 @@ export function LoginPage() {
   const [obscurePin, setObscurePin] = useState(true);
   // Fields are checked on submit only; their messages stay until the next submit.
   const [errors, setErrors] = useState<{ identifier?: string; pin?: string }>({});
+
+  // Drawn: the signed-in screens come in while the farmer types.
+  useEffect(() => {
+    void loadSignedInScreens();
+  }, []);
 
   const submit = async () => {
     const next = { identifier: _identifierError(identifier), pin: pinTooShort(pin) };

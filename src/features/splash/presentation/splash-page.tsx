@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppColors, AppFonts } from '@/core/theme/theme';
 
+import { loadSignedInScreens } from '@/frame/lazy-screens';
 import { logoMark } from '@/frame/logo-mark';
 
 /**
@@ -11,6 +13,10 @@ import { logoMark } from '@/frame/logo-mark';
  * replace it by the login screen or the home tab once the check ends.
  */
 export function SplashPage() {
+  // Drawn: the signed-in screens come in while the stored sign-in is checked.
+  useEffect(() => {
+    void loadSignedInScreens();
+  }, []);
   return (
     <View style={styles.page} testID="splash-page">
       <View style={styles.column}>

@@ -1,1 +1,1 @@
-export { SubmissionDetailPage as default } from '@/features/submissions/presentation/submission-detail-page';
+export { SubmissionDetailPage as default } from '@/frame/lazy-screens';

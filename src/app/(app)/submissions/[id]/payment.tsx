@@ -1,1 +1,1 @@
-export { PaymentEstimatePage as default } from '@/features/payment/presentation/payment-estimate-page';
+export { PaymentEstimatePage as default } from '@/frame/lazy-screens';

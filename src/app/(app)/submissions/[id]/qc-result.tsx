@@ -1,1 +1,1 @@
-export { QcResultPage as default } from '@/features/qc-result/presentation/qc-result-page';
+export { QcResultPage as default } from '@/frame/lazy-screens';

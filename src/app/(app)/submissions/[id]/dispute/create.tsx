@@ -1,1 +1,1 @@
-export { NewDisputePage as default } from '@/features/disputes/presentation/new-dispute-page';
+export { NewDisputePage as default } from '@/frame/lazy-screens';

@@ -1,0 +1,16 @@
+/** Every signed-in screen: one chunk on the web, loaded after the login or splash is drawn. */
+export { HomePage } from '@/features/home/presentation/home-page';
+export { ProfilePage } from '@/features/profile/presentation/profile-page';
+export { QualityHistoryPage } from '@/features/quality-history/presentation/quality-history-page';
+export { SubmissionsPage } from '@/features/submissions/presentation/submissions-page';
+export { ChangePinPage } from '@/features/auth/presentation/change-pin-page';
+export { ContactCooperativePage } from '@/features/contact-cooperative/presentation/contact-cooperative-page';
+export { DisputeDetailPage } from '@/features/disputes/presentation/dispute-detail-page';
+export { HelpPage } from '@/features/help/presentation/help-page';
+export { MemberCardPage } from '@/features/member-card/presentation/member-card-page';
+export { NotificationsPage } from '@/features/notifications/presentation/notifications-page';
+export { PrivacyPolicyPage } from '@/features/privacy/presentation/privacy-policy-page';
+export { NewDisputePage } from '@/features/disputes/presentation/new-dispute-page';
+export { SubmissionDetailPage } from '@/features/submissions/presentation/submission-detail-page';
+export { PaymentEstimatePage } from '@/features/payment/presentation/payment-estimate-page';
+export { QcResultPage } from '@/features/qc-result/presentation/qc-result-page';
