@@ -22,7 +22,8 @@ import type {
 } from '@/features/home/domain/home-summary';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, AppTones, withOpacity, type AppTone } from '@/core/theme/theme';
+import { toneColors } from '@/core/theme/app-colors';
+import { AppColors, AppFonts, AppStyles, withOpacity, type AppTone } from '@/core/theme/theme';
 
 type Router = ReturnType<typeof useRouter>;
 
@@ -210,10 +211,9 @@ function _SummaryGrid({ cards }: { cards: HomeSummaryCards }) {
 }
 
 function _SummaryCard({ data }: { data: _SummaryData }) {
-  const tone = AppTones[data.tone];
   return (
     <AppCard padding={14} style={styles.fill} accessibilityLabel={`${data.label}: ${data.count}`}>
-      <_ToneSquare icon={data.icon} tone={tone} />
+      <_ToneSquare icon={data.icon} tone={data.tone} />
       <AppFittedText
         fontSize={_COUNT_SIZE}
         lineHeight={_COUNT_LINE}
@@ -232,10 +232,12 @@ function _SummaryCard({ data }: { data: _SummaryData }) {
   );
 }
 
-function _ToneSquare({ icon, tone, size = 40 }: { icon: AppIconName; tone: string; size?: number }) {
+// The tone fills the square, so amber and orange stay themselves; the icon takes the ink that reads on it.
+function _ToneSquare({ icon, tone, size = 40 }: { icon: AppIconName; tone: AppTone; size?: number }) {
+  const { fill, ink } = toneColors(tone);
   return (
-    <View style={[styles.square, { width: size, height: size, backgroundColor: withOpacity(tone, 0.12) }]}>
-      <AppIcon name={icon} size={size * 0.55} color={tone} />
+    <View style={[styles.square, { width: size, height: size, backgroundColor: fill }]}>
+      <AppIcon name={icon} size={size * 0.55} color={ink} />
     </View>
   );
 }
@@ -244,7 +246,7 @@ function _MemberCardBanner({ router }: { router: Router }) {
   return (
     <AppCard padding={14} onTap={() => router.push(AppRoutes.memberCard)}>
       <View style={styles.row}>
-        <_ToneSquare icon="qr_code_2" tone={AppColors.primary} size={44} />
+        <_ToneSquare icon="qr_code_2" tone="green" size={44} />
         <View style={styles.fill}>
           <Text variant="titleSmall">Kartu Anggota</Text>
           <Text variant="bodySmall" style={styles.muted}>
@@ -293,7 +295,7 @@ function _LatestSubmissionCard({ submission, router }: { submission: LatestSubmi
   return (
     <AppCard padding={14} onTap={() => router.push(AppRoutes.submissionDetail(submission.id))}>
       <View style={styles.row}>
-        <_ToneSquare icon="inventory_2_outlined" tone={AppColors.primary} size={44} />
+        <_ToneSquare icon="inventory_2_outlined" tone="green" size={44} />
         <View style={styles.fill}>
           <Text variant="titleSmall">{submission.commodityName}</Text>
           <Text variant="bodySmall" style={styles.muted}>
@@ -320,7 +322,7 @@ function _ActivityTile({ activity, router }: { activity: RecentActivity; router:
   return (
     <AppCard padding={14} onTap={() => _navigate(activity, router)}>
       <View style={styles.activityRow}>
-        <_ToneSquare icon={visual.icon} tone={AppTones[visual.tone]} />
+        <_ToneSquare icon={visual.icon} tone={visual.tone} />
         <View style={styles.fill}>
           <Text variant="titleSmall">{activity.title}</Text>
           <Text variant="bodyMedium">{activity.message}</Text>
