@@ -11,6 +11,7 @@ import { FARMERS, selectedTab, signInButton, signOut, submitLogin } from '../sup
 import { expect, test } from '../support/fixtures';
 
 const _API = '/api/mobile/farmer';
+const _NET_TAG = '[Lumbaraku/net]';
 const _TOKEN_ANSWERS = new Set([`${_API}/auth/login`, `${_API}/auth/refresh`]);
 
 /** The PIN as a value of its own; the demo phone number holds the same digits inside a longer number. */
@@ -81,8 +82,19 @@ test('a full journey writes no PIN, token, bearer value, NIK or phone to the con
   // The sign-in's pair and the refreshed pair.
   expect(tokens.size).toBeGreaterThanOrEqual(4);
 
-  // A release bundle has no network logger at all.
-  expect(lines.filter((line) => line.includes('[Lumbaraku/net]'))).toEqual([]);
+  // A release bundle has no network logger at all: it writes no network line, and none of
+  // the scripts the journey loaded holds the logger's tag.
+  expect(lines.filter((line) => line.includes(_NET_TAG))).toEqual([]);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => new URL(name).pathname.endsWith('.js')),
+  );
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    expect(await (await page.request.get(script)).text(), script).not.toContain(_NET_TAG);
+  }
   const leaks = lines.filter(
     (line) =>
       _pinPattern(farmer.pin).test(line) ||

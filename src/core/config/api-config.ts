@@ -22,15 +22,13 @@ const _testIdleWindowMs = _readTimeoutOverride(process.env.EXPO_PUBLIC_API_TIMEO
 
 export const ApiConfig = {
   baseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_BASE_URL,
-  connectTimeoutMs: 15_000,
   /**
-   * Receive and send time-outs are idle time-outs: a request fails when no
-   * byte has moved either way for this long, however long it runs in total.
-   * XMLHttpRequest shows no connect moment, so the connect phase is watched by
-   * the same window; it is longer than the connect time-out, never shorter.
+   * Receive and send time-out, one idle window for both: a request fails when
+   * no byte has moved either way for this long, however long it runs in total.
+   * XMLHttpRequest reports no moment at which the connection stands, so a
+   * connect of its own (15 s) cannot be timed apart: the same window covers it.
    */
   receiveTimeoutMs: _testIdleWindowMs ?? 20_000,
-  sendTimeoutMs: _testIdleWindowMs ?? 20_000,
   /** Larger answers fail as unreadable instead of filling the phone's memory. */
   maxAnswerBytes: 10 * 1024 * 1024,
 };

@@ -124,9 +124,12 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
   });
   delete client.defaults.headers.common.Accept;
 
-  // Only a development bundle has the logger in its chain at all.
+  // Only a development bundle has the logger in its chain. Metro folds the
+  // `__DEV__` test to false in a release bundle, so the logger is left out of
+  // it altogether; outside Metro (tests) there is no `__DEV__` and the flavour
+  // or the option decides.
   const logger =
-    (options.enableLogging ?? Env.enableNetworkLogging)
+    (typeof __DEV__ === 'undefined' || __DEV__) && (options.enableLogging ?? Env.enableNetworkLogging)
       ? new NetworkLogger(limits.idleTimeoutMs, options.logSink)
       : undefined;
 
