@@ -9,6 +9,7 @@ import {
   signIn,
   submitLogin,
 } from '../support/app';
+import { unbrokenCode } from '../../src/core/utils/unbroken-code';
 import { expect, test } from '../support/fixtures';
 
 /** Signs in and opens the profile tab. */
@@ -106,7 +107,9 @@ test('contact shows the cooperative and hands its links to other apps', async ({
   await menuItem(page, 'Hubungi Koperasi').click();
 
   await expect(
-    page.getByText('Kode: KPLT-MLG-01 • Badan hukum: AHU-0004512.AH.01.26.TAHUN 2019'),
+    page.getByText(
+      `Kode: ${unbrokenCode('KPLT-MLG-01')} • Badan hukum: ${unbrokenCode('AHU-0004512.AH.01.26.TAHUN 2019')}`,
+    ),
   ).toBeVisible();
   const address = 'Jl. Raya Dampit No. 45, Desa Sukamaju, Kecamatan Dampit, Kabupaten Malang, Jawa Timur';
   await expect(page.getByText(address, { exact: true })).toBeVisible();

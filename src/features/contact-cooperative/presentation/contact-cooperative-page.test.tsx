@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/api-exception';
+import { unbrokenCode } from '@/core/utils/unbroken-code';
 import type { CooperativeRepository } from '@/features/contact-cooperative/data/cooperative-repository';
 import { CooperativeInfo } from '@/features/contact-cooperative/domain/cooperative-info';
 import type { AppContainer } from '@/frame/container';
@@ -8,7 +9,7 @@ import { FakeLinkOpener } from '@/test-support/fake-info-devices';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
-import { _contacts, ContactCooperativePage } from './contact-cooperative-page';
+import { contacts, ContactCooperativePage } from './contact-cooperative-page';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
@@ -24,7 +25,7 @@ const _SEED = {
   district: '',
   city: 'Kabupaten Malang',
   province: 'Jawa Timur',
-  legal_number: 'AHU-0004512',
+  legal_number: 'AHU-0004512.AH.01.26.TAHUN 2019',
 };
 
 function setup(info: CooperativeRepository['info'] = async () => CooperativeInfo.fromJson(_SEED)) {
@@ -36,9 +37,9 @@ function setup(info: CooperativeRepository['info'] = async () => CooperativeInfo
   return { cooperativeRepository, linkOpener };
 }
 
-describe('_contacts', () => {
+describe('contacts', () => {
   const labels = (json: Record<string, unknown>) =>
-    _contacts(CooperativeInfo.fromJson(json)).map((contact) => `${contact.label}: ${contact.value}`);
+    contacts(CooperativeInfo.fromJson(json)).map((contact) => `${contact.label}: ${contact.value}`);
 
   it.each([
     [
@@ -58,7 +59,12 @@ describe('ContactCooperativePage', () => {
   it('shows the identity, the three contacts and the hint', async () => {
     setup();
     expect(await screen.findByText('Koperasi Lumbara Tani')).toBeTruthy();
-    expect(screen.getByText('Kode: KPLT-MLG-01 • Badan hukum: AHU-0004512')).toBeTruthy();
+    // The line may wrap between its words, never inside the code or the registration number.
+    expect(
+      screen.getByText(
+        `Kode: ${unbrokenCode('KPLT-MLG-01')} • Badan hukum: ${unbrokenCode('AHU-0004512.AH.01.26.TAHUN 2019')}`,
+      ),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Telepon 0341 438211' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Email layanan@lumbaratani.example' })).toBeTruthy();
     expect(
@@ -72,7 +78,7 @@ describe('ContactCooperativePage', () => {
 
   it('without a legal number the grey line has the code only; with only an e-mail one row and no divider', async () => {
     setup(async () => CooperativeInfo.fromJson({ code: 'K-1', email: 'a@b.id' }));
-    expect(await screen.findByText('Kode: K-1')).toBeTruthy();
+    expect(await screen.findByText(`Kode: ${unbrokenCode('K-1')}`)).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Email a@b.id' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^(Telepon|Alamat) / })).toBeNull();

@@ -1,30 +1,26 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { Fragment, useCallback } from 'react';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useIsMounted } from '@/core/state/use-is-mounted';
-import { AppBackAction } from '@/core/widgets/app-bar';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
+import { AppRadius, AppSpace } from '@/core/theme/tokens';
+import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppErrorState } from '@/core/widgets/app-error-state';
-import { AppLoading } from '@/core/widgets/app-loading';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { QueryBody } from '@/core/widgets/query-body';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import {
-  cooperativeKeys,
-  useCooperativeInfo,
-} from '@/features/contact-cooperative/data/cooperative-providers';
+import { useCooperativeInfo } from '@/features/contact-cooperative/data/cooperative-providers';
 import { emailLink, mapLink, phoneLink } from '@/features/contact-cooperative/domain/contact-links';
 import { CooperativeInfo } from '@/features/contact-cooperative/domain/cooperative-info';
 import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 
 const _HINT =
   'Untuk perselisihan hasil QC, gunakan menu Ajukan Keberatan di halaman detail setoran agar tercatat resmi dan bisa dipantau.';
 
-export interface _Contact {
+export interface Contact {
   readonly label: string;
   readonly value: string;
   readonly leading: AppIconName;
@@ -34,8 +30,8 @@ export interface _Contact {
 }
 
 /** The contact rows, in order; a row shows only when its value is more than white space. */
-export function _contacts(info: CooperativeInfo): readonly _Contact[] {
-  const rows: _Contact[] = [];
+export function contacts(info: CooperativeInfo): readonly Contact[] {
+  const rows: Contact[] = [];
   const { phone, email } = info;
   if (phone !== undefined && phone.trim() !== '') {
     rows.push({
@@ -70,74 +66,46 @@ export function _contacts(info: CooperativeInfo): readonly _Contact[] {
 
 /** The member's cooperative: who it is, and its phone, e-mail and address handed to the device's apps. */
 export function ContactCooperativePage() {
-  const router = useRouter();
-  const queryClient = useQueryClient();
   const info = useCooperativeInfo();
+  const open = useOpenLink();
+  return (
+    <AppScreen title="Hubungi Koperasi">
+      <QueryBody query={info}>
+        {(cooperative) => (
+          <AppScrollBody contentStyle={styles.content} testID="contact-cooperative">
+            <IdentityCard info={cooperative} />
+            <ContactCard rows={contacts(cooperative)} onOpen={open} />
+            <HintCard />
+          </AppScrollBody>
+        )}
+      </QueryBody>
+    </AppScreen>
+  );
+}
+
+/** Hands a link to the app that takes it; says so when none does or the platform fails. */
+function useOpenLink(): (link: () => string) => void {
   const { devices } = useAppContainer();
   const snackBar = useSnackBar();
   const isMounted = useIsMounted();
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: cooperativeKeys.info() });
-  }, [queryClient]);
-
-  const _open = useCallback(
-    async (link: () => string) => {
+  return (link) => {
+    const open = async () => {
       try {
         const taken = await devices.linkOpener.open(link());
         if (!taken && isMounted()) snackBar.show('Tidak ada aplikasi yang bisa membuka kontak ini.');
       } catch {
         if (isMounted()) snackBar.show('Gagal membuka aplikasi.');
       }
-    },
-    [devices.linkOpener, isMounted, snackBar],
-  );
-
-  let body;
-  if (info.status === 'error') {
-    body = <AppErrorState error={info.error} onRetry={retry} />;
-  } else if (info.status === 'pending') {
-    body = <AppLoading />;
-  } else {
-    body = (
-      <AppScrollBody contentStyle={styles.content} testID="contact-cooperative">
-        <_IdentityCard info={info.data} />
-        <AppCard padding={0} testID="contact-card">
-          {_contacts(info.data).map((contact, index) => (
-            <Fragment key={contact.label}>
-              {index > 0 ? <View style={styles.divider} testID="contact-divider" /> : null}
-              <_ContactTile contact={contact} onPress={() => void _open(contact.link)} />
-            </Fragment>
-          ))}
-        </AppCard>
-        <AppCard color={AppColors.paleGreen}>
-          <View style={styles.hintRow}>
-            <AppIcon name="info_outline" size={22} color={AppColors.darkGreen} />
-            <Text variant="bodyMedium" style={styles.hintText}>
-              {_HINT}
-            </Text>
-          </View>
-        </AppCard>
-      </AppScrollBody>
-    );
-  }
-
-  return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <AppBackAction onPress={() => router.back()} />
-        <Appbar.Content title="Hubungi Koperasi" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
-      {body}
-    </View>
-  );
+    };
+    void open();
+  };
 }
 
-function _IdentityCard({ info }: { info: CooperativeInfo }) {
+function IdentityCard({ info }: { info: CooperativeInfo }) {
+  // The line may wrap between its words, never inside the code or the registration number.
+  const code = `Kode: ${unbrokenCode(info.code)}`;
   const line =
-    info.legalNumber === undefined
-      ? `Kode: ${info.code}`
-      : `Kode: ${info.code} • Badan hukum: ${info.legalNumber}`;
+    info.legalNumber === undefined ? code : `${code} • Badan hukum: ${unbrokenCode(info.legalNumber)}`;
   return (
     <AppCard>
       <View style={styles.identityRow}>
@@ -157,7 +125,34 @@ function _IdentityCard({ info }: { info: CooperativeInfo }) {
   );
 }
 
-function _ContactTile({ contact, onPress }: { contact: _Contact; onPress: () => void }) {
+/** The contact rows with a thin line between two; empty when the cooperative gave none. */
+function ContactCard({ rows, onOpen }: { rows: readonly Contact[]; onOpen: (link: () => string) => void }) {
+  return (
+    <AppCard padding={0} testID="contact-card">
+      {rows.map((contact, index) => (
+        <Fragment key={contact.label}>
+          {index > 0 ? <View style={styles.divider} testID="contact-divider" /> : null}
+          <ContactTile contact={contact} onPress={() => onOpen(contact.link)} />
+        </Fragment>
+      ))}
+    </AppCard>
+  );
+}
+
+function HintCard() {
+  return (
+    <AppCard color={AppColors.paleGreen}>
+      <View style={styles.hintRow}>
+        <AppIcon name="info_outline" size={22} color={AppColors.darkGreen} />
+        <Text variant="bodyMedium" style={styles.hintText}>
+          {_HINT}
+        </Text>
+      </View>
+    </AppCard>
+  );
+}
+
+function ContactTile({ contact, onPress }: { contact: Contact; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -182,23 +177,29 @@ function _ContactTile({ contact, onPress }: { contact: _Contact; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 16, paddingBottom: 32 },
-  identityRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  content: { gap: AppSpace.lg, paddingBottom: AppSpace.xxxl },
+  identityRow: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.ml },
   storeBox: {
     width: 52,
     height: 52,
-    borderRadius: 14,
+    borderRadius: AppRadius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.paleGreen,
   },
-  identityText: { flex: 1, gap: 4 },
+  identityText: { flex: 1, gap: AppSpace.xxs },
   name: { ...AppFonts.style(800), color: AppColors.text },
   grey: { color: AppColors.textSecondary },
   divider: { ...AppStyles.divider, marginVertical: 0 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
-  tileText: { flex: 1, gap: 2 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: AppSpace.ml,
+    paddingHorizontal: AppSpace.lg,
+    paddingVertical: AppSpace.ml,
+  },
+  tileText: { flex: 1, gap: AppSpace.hair },
   tileValue: { ...AppFonts.style(700), color: AppColors.text },
-  hintRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  hintRow: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.md },
   hintText: { flex: 1, color: AppColors.text },
 });
