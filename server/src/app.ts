@@ -66,7 +66,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   headersMs: 10_000,
   requestMs: 120_000,
   idleMs: 30_000,
-  keepAliveMs: 5_000,
+  keepAliveMs: 10_000,
 };
 
 export { TEST_CONTROL_HEADER } from './test-control';
