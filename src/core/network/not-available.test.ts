@@ -1,7 +1,7 @@
 import { ApiException } from './api-exception';
-import { _isNotAvailable } from './not-available';
+import { isNotAvailable } from './not-available';
 
-describe('_isNotAvailable', () => {
+describe('isNotAvailable', () => {
   it.each<[string, unknown, boolean]>([
     ['a 404 without code', new ApiException('x', { statusCode: 404 }), true],
     ['a 404 with another code', new ApiException('x', { statusCode: 404, code: 'NOT_FOUND' }), true],
@@ -22,6 +22,6 @@ describe('_isNotAvailable', () => {
     ['a look-alike object', { statusCode: 404, code: 'NOT_AVAILABLE' }, false],
     ['nothing', undefined, false],
   ])('%s → %s', (_, error, expected) => {
-    expect(_isNotAvailable(error)).toBe(expected);
+    expect(isNotAvailable(error)).toBe(expected);
   });
 });
