@@ -50,14 +50,23 @@ export class MediaSigner {
     );
   }
 
-  /** A copy of an answer with every media URL signed. */
+  /** The answer with every media URL signed: a copy where something was signed, else itself. */
   signUrls(value: unknown, key = ''): unknown {
     if (typeof value === 'string') return key === 'url' || key.endsWith('_url') ? this.sign(value) : value;
-    if (Array.isArray(value)) return value.map((item) => this.signUrls(item, key));
+    if (Array.isArray(value)) {
+      const items = value.map((item) => this.signUrls(item, key));
+      return items.some((item, i) => item !== value[i]) ? items : value;
+    }
     if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-      const copy: Record<string, unknown> = {};
-      for (const [name, item] of Object.entries(value)) copy[name] = this.signUrls(item, name);
-      return copy;
+      let copy: Record<string, unknown> | undefined;
+      for (const [name, item] of Object.entries(value)) {
+        const signed = this.signUrls(item, name);
+        if (signed !== item) {
+          copy ??= { ...(value as Record<string, unknown>) };
+          copy[name] = signed;
+        }
+      }
+      return copy ?? value;
     }
     return value;
   }

@@ -21,10 +21,7 @@ let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  // Short time limits, so that slow senders are cut within the test's time.
-  server = await startTestServer({
-    timeouts: { headersMs: 1000, requestMs: 2000, idleMs: 1500, keepAliveMs: 500 },
-  });
+  server = await startTestServer();
 });
 
 afterAll(async () => {
@@ -111,8 +108,20 @@ describe('answers in the envelope', () => {
 });
 
 describe('slow senders are cut', () => {
+  // Short time limits, so that slow senders are cut within the test's time.
+  let slow: TestServer;
+
+  beforeAll(async () => {
+    slow = await startTestServer({
+      timeouts: { headersMs: 1000, requestMs: 2000, idleMs: 1500, keepAliveMs: 500 },
+    });
+  });
+
+  afterAll(async () => {
+    await slow.close();
+  });
   it('headers trickling in: 408 in the envelope within the header limit', async () => {
-    const answer = await rawRequest(server.origin, 'GET /api/health HTTP/1.1\r\nHost: x\r\nX-Slow: ', {
+    const answer = await rawRequest(slow.origin, 'GET /api/health HTTP/1.1\r\nHost: x\r\nX-Slow: ', {
       trickle: true,
     });
     expect(answer.closedAfterMs).toBeLessThan(3500);
@@ -125,15 +134,15 @@ describe('slow senders are cut', () => {
       `POST ${API_PATH}/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
       'Content-Length: 100000\r\n\r\n{"a":"';
     const answers = await Promise.all(
-      Array.from({ length: 50 }, () => rawRequest(server.origin, head, { trickle: true, everyMs: 300 })),
+      Array.from({ length: 50 }, () => rawRequest(slow.origin, head, { trickle: true, everyMs: 300 })),
     );
     for (const answer of answers) expect(answer.closedAfterMs).toBeLessThan(4500);
     expect(answers.every((a) => a.status === 408 || a.status === null)).toBe(true);
   });
 
   it('a connection that sends nothing, and an idle kept-alive one, are closed', async () => {
-    const silent = rawRequest(server.origin, '');
-    const keptAlive = rawRequest(server.origin, 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n');
+    const silent = rawRequest(slow.origin, '');
+    const keptAlive = rawRequest(slow.origin, 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n');
     const [a, b] = await Promise.all([silent, keptAlive]);
     expect(a.closedAfterMs).toBeLessThan(3500);
     expect(b.status).toBe(200);
