@@ -164,7 +164,7 @@ describe('the member card on Android', () => {
   it.each([
     ['closing the sheet', null, 'dismissed' as const],
     ['a failing sheet', 'Gagal membagikan kartu. Coba lagi.', new Error('Activity is null')],
-  ])('after %s the farmer is told %p and can share again', async (_, message, answer) => {
+  ])('after %s the farmer hears only what went wrong, and can share again', async (_, message, answer) => {
     nativeShare.answer = answer;
     await showCard(await signedInContainer());
 

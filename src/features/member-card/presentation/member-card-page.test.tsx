@@ -17,13 +17,14 @@ import {
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer, MemoryPreferences } from '@/test-support/test-container';
 
-import {
-  _captureCardPng,
-  _cleanStem,
-  _openCardScreenCount,
-  _shareText,
-  MemberCardPage,
-} from './member-card-page';
+import { capturePngFile, cleanFileStem, type CaptureRegion } from '@/core/widgets/shareable-image';
+
+import { CARD_FILE_PREFIX, MemberCardPage, openCardScreenCount, shareText } from './member-card-page';
+
+/** The card's image file, as the screen writes it. */
+function captureCardPng(capture: FakeCapturePng, region: CaptureRegion, stem: string) {
+  return capturePngFile(capture, region, { prefix: CARD_FILE_PREFIX, stem });
+}
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
@@ -192,7 +193,7 @@ describe('brightness', () => {
     const first = renderPage(container);
     const second = renderPage(container);
     await waitFor(() => expect(brightness.calls).toEqual([1, 1]));
-    expect(_openCardScreenCount()).toBe(2);
+    expect(openCardScreenCount()).toBe(2);
 
     first.unmount();
     await act(async () => {});
@@ -200,7 +201,7 @@ describe('brightness', () => {
 
     second.unmount();
     await waitFor(() => expect(brightness.calls).toEqual([1, 1, 'system']));
-    expect(_openCardScreenCount()).toBe(0);
+    expect(openCardScreenCount()).toBe(0);
   });
 
   it('shows the card all the same when brightness is refused', async () => {
@@ -213,7 +214,7 @@ describe('brightness', () => {
   });
 });
 
-describe('_captureCardPng', () => {
+describe('the card image file', () => {
   it.each([
     ['a slash and a space become underscores', 'A/12 3', 'A_12_3'],
     ['letters, digits, "_" and "-" stay', 'Ab_9-z', 'Ab_9-z'],
@@ -221,7 +222,7 @@ describe('_captureCardPng', () => {
     ['a letter with an accent, a dot and a colon', 'é.:', '___'],
     ['an emoji is one character', 'A🌾', 'A_'],
   ])('stem: %s', (_, stem, cleaned) => {
-    expect(_cleanStem(stem)).toBe(cleaned);
+    expect(cleanFileStem(stem)).toBe(cleaned);
   });
 
   it('writes kartu-anggota-<stem>.png to the temporary directory at three pixels per point, overwriting', async () => {
@@ -229,17 +230,17 @@ describe('_captureCardPng', () => {
     const view = {} as never;
     const layout = { width: 358.5, height: 601 };
 
-    const file = await _captureCardPng(capture, { view, layout }, 'A/12 3');
+    const file = await captureCardPng(capture, { view, layout }, 'A/12 3');
     expect(file).toEqual({ uri: 'file:///cache/kartu-anggota-A_12_3.png', name: 'kartu-anggota-A_12_3.png' });
     expect(capture.renders).toEqual([{ width: 358.5, height: 601, pixelRatio: 3 }]);
     expect(capture.files.get('file:///cache/kartu-anggota-A_12_3.png')).toBe('png:1076x1803:1');
 
-    await _captureCardPng(capture, { view, layout }, 'A/12 3');
+    await captureCardPng(capture, { view, layout }, 'A/12 3');
     expect([...capture.files.entries()]).toEqual([
       ['file:///cache/kartu-anggota-A_12_3.png', 'png:1076x1803:2'],
     ]);
 
-    expect((await _captureCardPng(capture, { view, layout }, ''))?.uri).toBe(
+    expect((await captureCardPng(capture, { view, layout }, ''))?.uri).toBe(
       'file:///cache/kartu-anggota-.png',
     );
   });
@@ -247,12 +248,12 @@ describe('_captureCardPng', () => {
   it('gives nothing when the region is not laid out or no bytes come out', async () => {
     const capture = new FakeCapturePng();
     expect(
-      await _captureCardPng(capture, { view: null, layout: { width: 1, height: 1 } }, 'A'),
+      await captureCardPng(capture, { view: null, layout: { width: 1, height: 1 } }, 'A'),
     ).toBeUndefined();
-    expect(await _captureCardPng(capture, { view: {} as never, layout: undefined }, 'A')).toBeUndefined();
+    expect(await captureCardPng(capture, { view: {} as never, layout: undefined }, 'A')).toBeUndefined();
     capture.nextRender = 'empty';
     expect(
-      await _captureCardPng(capture, { view: {} as never, layout: { width: 1, height: 1 } }, 'A'),
+      await captureCardPng(capture, { view: {} as never, layout: { width: 1, height: 1 } }, 'A'),
     ).toBeUndefined();
     expect(capture.files.size).toBe(0);
   });
@@ -358,6 +359,29 @@ describe('sharing', () => {
   });
 
   it('writes "-" for an absent cooperative in the fourth line', () => {
-    expect(_shareText(_profile({ cooperative_name: null })).split('\n')[3]).toBe('Koperasi: -');
+    expect(shareText(_profile({ cooperative_name: null })).split('\n')[3]).toBe('Koperasi: -');
+  });
+});
+
+describe('a second tap in the same frame', () => {
+  // Both taps land before any re-render could show the first action busy.
+  it.each([
+    ['"Simpan Gambar" twice', 'Simpan Gambar', 'Simpan Gambar'],
+    ['"Bagikan ke WhatsApp" twice', 'Bagikan ke WhatsApp', 'Bagikan ke WhatsApp'],
+    ['share, then save', 'Bagikan ke WhatsApp', 'Simpan Gambar'],
+  ])('%s makes one image and runs one action', async (_, first, second) => {
+    const { container, capturePng, gallery, shareSheet } = await setup();
+    renderPage(container);
+    await screen.findByText('Sutrisno');
+    layOut();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: first }));
+      fireEvent.press(screen.getByRole('button', { name: second }));
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan Gambar' })).toBeEnabled());
+
+    expect(capturePng.renders).toHaveLength(1);
+    expect(gallery.images.length + shareSheet.requests.length).toBe(1);
   });
 });

@@ -1,36 +1,32 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { BrightnessService } from '@/core/platform/brightness-service';
-import type { CapturePngService, PngFile } from '@/core/platform/capture-png-service';
-import { GalleryError } from '@/core/platform/gallery-service';
-import { useIsMounted } from '@/core/state/use-is-mounted';
+import { toneColors } from '@/core/theme/app-colors';
+import { AppColors, AppFonts, withOpacity } from '@/core/theme/theme';
+import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { avatarInitial } from '@/core/utils/avatar-initial';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { resolveMediaUrl } from '@/core/utils/media-url';
 import { AppBadge } from '@/core/widgets/app-badge';
-import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppErrorState } from '@/core/widgets/app-error-state';
-import { AppLoading } from '@/core/widgets/app-loading';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppIcon } from '@/core/widgets/icons';
 import { QrCode } from '@/core/widgets/qr-code';
-import { useSnackBar } from '@/core/widgets/snack-bar';
-import { memberCardKeys, useMemberCardData } from '@/features/member-card/data/member-card-providers';
+import { QueryBody } from '@/core/widgets/query-body';
+import { useShareableImage, type ShareableImage } from '@/core/widgets/shareable-image';
+import { useMemberCardData } from '@/features/member-card/data/member-card-providers';
 import { buildFarmerQrPayload } from '@/features/member-card/domain/farmer-qr-payload';
 import type { MemberCardData } from '@/features/member-card/domain/member-card-data';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import { useAppContainer } from '@/frame/app-container-context';
-import { toneColors } from '@/core/theme/app-colors';
-import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 
-const _GALLERY_DENIED = 'Izin galeri ditolak. Aktifkan izin foto di pengaturan.';
+/** The card image's file name: "kartu-anggota-<member number>.png". */
+export const CARD_FILE_PREFIX = 'kartu-anggota';
 const _SHARE_SUBJECT = 'Kartu Anggota Lumbara';
 
 // How many member-card screens are open in this process. Brightness goes back
@@ -38,7 +34,7 @@ const _SHARE_SUBJECT = 'Kartu Anggota Lumbara';
 let _openCardScreens = 0;
 
 /** Open member-card screens; tests read it. */
-export function _openCardScreenCount(): number {
+export function openCardScreenCount(): number {
   return _openCardScreens;
 }
 
@@ -60,33 +56,8 @@ function useFullBrightness(brightness: BrightnessService): void {
   }, [brightness]);
 }
 
-/** The stem with every character other than ASCII letters, digits, "_" and "-" turned into one "_". */
-export function _cleanStem(stem: string): string {
-  return stem.replace(/[^A-Za-z0-9_-]/gu, '_');
-}
-
-type _Layout = { readonly width: number; readonly height: number };
-
-/**
- * Renders the capture region to "kartu-anggota-<stem>.png" in the temporary
- * directory at three device pixels per logical pixel, replacing an earlier
- * file of that name. Nothing when the region is not laid out or gave no bytes.
- */
-export async function _captureCardPng(
-  capture: CapturePngService,
-  region: { readonly view: View | null; readonly layout: _Layout | undefined },
-  stem: string,
-): Promise<PngFile | undefined> {
-  const { view, layout } = region;
-  if (view === null || layout === undefined || layout.width <= 0 || layout.height <= 0) return undefined;
-  const png = await capture.renderPng(view, layout, 3);
-  if (png === undefined || png === '') return undefined;
-  const path = `${capture.temporaryDirectory()}/kartu-anggota-${_cleanStem(stem)}.png`;
-  return capture.writePng(path, png);
-}
-
 /** The five lines that go with the shared card image. */
-export function _shareText(profile: FarmerProfile): string {
+export function shareText(profile: FarmerProfile): string {
   return [
     'Kartu Anggota Lumbara',
     `Nama: ${profile.name}`,
@@ -98,153 +69,74 @@ export function _shareText(profile: FarmerProfile): string {
 
 /** The digital member card: QR code at full brightness, shared or saved as an image. */
 export function MemberCardPage() {
-  const router = useRouter();
   const { devices } = useAppContainer();
-  const queryClient = useQueryClient();
   const card = useMemberCardData();
-  const snackBar = useSnackBar();
-  const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
-  // A ref, not state: a second tap in the same frame must already see the first.
-  const busyRef = useRef(false);
-  const regionView = useRef<View>(null);
-  const regionLayout = useRef<_Layout | undefined>(undefined);
-
+  const image = useShareableImage({
+    devices,
+    filePrefix: CARD_FILE_PREFIX,
+    savedText: 'Kartu tersimpan di galeri.',
+    shareFailedText: 'Gagal membagikan kartu. Coba lagi.',
+  });
   useFullBrightness(devices.brightness);
 
-  const setBusyFlag = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  }, []);
-
-  const capture = useCallback(
-    (data: MemberCardData) =>
-      _captureCardPng(
-        devices.capturePng,
-        { view: regionView.current, layout: regionLayout.current },
-        data.profile.memberNumber,
-      ),
-    [devices.capturePng],
-  );
-
-  const _saveToGallery = useCallback(
-    async (data: MemberCardData) => {
-      if (busyRef.current) return;
-      setBusyFlag(true);
-      try {
-        const { gallery } = devices;
-        const allowed = (await gallery.hasAccess()) || (await gallery.requestAccess());
-        if (!allowed) {
-          if (isMounted()) snackBar.show(_GALLERY_DENIED);
-          return;
-        }
-        if (!isMounted()) return;
-        const file = await capture(data);
-        if (file === undefined || !isMounted()) return;
-        await gallery.putImage(file);
-        if (isMounted()) snackBar.show('Kartu tersimpan di galeri.');
-      } catch (error) {
-        if (!isMounted()) return;
-        const denied = error instanceof GalleryError && error.kind === 'accessDenied';
-        snackBar.show(denied ? _GALLERY_DENIED : 'Gagal menyimpan gambar. Coba lagi.');
-      } finally {
-        if (isMounted()) setBusyFlag(false);
-      }
-    },
-    [capture, devices, isMounted, setBusyFlag, snackBar],
-  );
-
-  const _share = useCallback(
-    async (data: MemberCardData) => {
-      if (busyRef.current) return;
-      setBusyFlag(true);
-      try {
-        const file = await capture(data);
-        if (file === undefined || !isMounted()) return;
-        await devices.shareSheet.share({
-          text: _shareText(data.profile),
-          subject: _SHARE_SUBJECT,
-          files: [{ file, mimeType: 'image/png' }],
-        });
-      } catch {
-        if (isMounted()) snackBar.show('Gagal membagikan kartu. Coba lagi.');
-      } finally {
-        if (isMounted()) setBusyFlag(false);
-      }
-    },
-    [capture, devices.shareSheet, isMounted, setBusyFlag, snackBar],
-  );
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: memberCardKeys.all });
-  }, [queryClient]);
-
-  const onRegionLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    regionLayout.current = { width, height };
-  }, []);
-
-  let body;
-  if (card.status === 'pending') {
-    body = <AppLoading message="Menyiapkan kartu…" />;
-  } else if (card.status === 'error') {
-    body = <AppErrorState error={card.error} onRetry={retry} />;
-  } else {
-    const data = card.data;
-    body = (
-      <AppScrollBody contentStyle={styles.content} testID="member-card">
-        <View
-          ref={regionView}
-          collapsable={false}
-          onLayout={onRegionLayout}
-          style={styles.capturePanel}
-          testID="member-card-capture"
-        >
-          <_MemberCard profile={data.profile} />
-        </View>
-        {data.fromCache ? (
-          <View style={styles.offlineLine}>
-            <AppIcon name="cloud_off" size={14} color={AppColors.textSecondary} />
-            <Text style={styles.offlineText} numberOfLines={1} ellipsizeMode="tail">
-              {`Data profil per ${DateFormatter.dateTime(data.syncedAt)}`}
-            </Text>
-          </View>
-        ) : null}
-        <AppButton
-          label="Bagikan ke WhatsApp"
-          icon="share"
-          variant="primary"
-          expanded
-          loading={busy}
-          onPressed={() => void _share(data)}
-          style={styles.firstButton}
-          testID="member-card-share"
-        />
-        <AppButton
-          label="Simpan Gambar"
-          icon="download"
-          variant="outlined"
-          expanded
-          onPressed={busy ? undefined : () => void _saveToGallery(data)}
-          style={styles.secondButton}
-          testID="member-card-save"
-        />
-      </AppScrollBody>
-    );
-  }
-
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <AppBackAction onPress={() => router.back()} />
-        <Appbar.Content title="Kartu Anggota" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
-      {body}
+    <AppScreen title="Kartu Anggota">
+      <QueryBody query={card} loadingMessage="Menyiapkan kartu…">
+        {(data) => (
+          <AppScrollBody contentStyle={styles.content} testID="member-card">
+            <View {...image.regionProps} style={styles.capturePanel} testID="member-card-capture">
+              <MemberCard profile={data.profile} />
+            </View>
+            {data.fromCache ? <OfflineLine data={data} /> : null}
+            <CardActions profile={data.profile} image={image} />
+          </AppScrollBody>
+        )}
+      </QueryBody>
+    </AppScreen>
+  );
+}
+
+/** When the card is the cached copy: since when. */
+function OfflineLine({ data }: { data: MemberCardData }) {
+  return (
+    <View style={styles.offlineLine}>
+      <AppIcon name="cloud_off" size={14} color={AppColors.textSecondary} />
+      <Text style={styles.offlineText} numberOfLines={1} ellipsizeMode="tail">
+        {`Data profil per ${DateFormatter.dateTime(data.syncedAt)}`}
+      </Text>
     </View>
   );
 }
 
-function _MemberCard({ profile }: { profile: FarmerProfile }) {
+/** Share (busy while either action runs) and save (no action while busy). */
+function CardActions({ profile, image }: { profile: FarmerProfile; image: ShareableImage }) {
+  const stem = profile.memberNumber;
+  return (
+    <>
+      <AppButton
+        label="Bagikan ke WhatsApp"
+        icon="share"
+        variant="primary"
+        expanded
+        loading={image.busy}
+        onPressed={() => image.share({ stem, text: shareText(profile), subject: _SHARE_SUBJECT })}
+        style={styles.firstButton}
+        testID="member-card-share"
+      />
+      <AppButton
+        label="Simpan Gambar"
+        icon="download"
+        variant="outlined"
+        expanded
+        onPressed={image.busy ? undefined : () => image.saveToGallery(stem)}
+        style={styles.secondButton}
+        testID="member-card-save"
+      />
+    </>
+  );
+}
+
+function MemberCard({ profile }: { profile: FarmerProfile }) {
   const verified = FarmerProfile.isVerified(profile);
   return (
     <AppCard padding={0}>
@@ -254,11 +146,11 @@ function _MemberCard({ profile }: { profile: FarmerProfile }) {
       </View>
       <View style={styles.body}>
         <View style={styles.identity}>
-          <_Avatar name={profile.name} photoUrl={profile.photoUrl} />
+          <Avatar name={profile.name} photoUrl={profile.photoUrl} />
           <View style={styles.identityText}>
             <Text style={styles.name}>{profile.name}</Text>
             <Text style={styles.memberNumber}>{`No. Anggota: ${profile.memberNumber}`}</Text>
-            <_VerificationBadge verified={verified} />
+            <VerificationBadge verified={verified} />
           </View>
         </View>
         {verified ? null : (
@@ -276,7 +168,7 @@ function _MemberCard({ profile }: { profile: FarmerProfile }) {
   );
 }
 
-function _Avatar({ name, photoUrl }: { name: string; photoUrl: string | undefined }) {
+function Avatar({ name, photoUrl }: { name: string; photoUrl: string | undefined }) {
   const url = resolveMediaUrl(photoUrl);
   return (
     <View style={styles.avatar} testID="member-card-avatar">
@@ -297,7 +189,7 @@ function _Avatar({ name, photoUrl }: { name: string; photoUrl: string | undefine
   );
 }
 
-function _VerificationBadge({ verified }: { verified: boolean }) {
+function VerificationBadge({ verified }: { verified: boolean }) {
   const { fill, ink } = toneColors(verified ? 'green' : 'orange');
   return (
     <AppBadge
@@ -311,10 +203,16 @@ function _VerificationBadge({ verified }: { verified: boolean }) {
   );
 }
 
+const _AVATAR = 60;
+
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  capturePanel: { backgroundColor: AppColors.cream, padding: 10 },
-  header: { backgroundColor: AppColors.primary, paddingHorizontal: 20, paddingVertical: 16 },
+  content: { paddingBottom: AppSpace.xxxl },
+  capturePanel: { backgroundColor: AppColors.cream, padding: AppSpace.ms },
+  header: {
+    backgroundColor: AppColors.primary,
+    paddingHorizontal: AppSpace.xl,
+    paddingVertical: AppSpace.lg,
+  },
   caption: {
     ...AppFonts.style(600),
     fontSize: 11,
@@ -326,12 +224,12 @@ const styles = StyleSheet.create({
     ...AppFonts.style(700),
     fontSize: 18,
     lineHeight: 24,
-    marginTop: 2,
+    marginTop: AppSpace.hair,
     color: AppColors.onPrimary,
   },
-  body: { padding: 20, gap: 16 },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  identityText: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  body: { padding: AppSpace.xl, gap: AppSpace.lg },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.ml },
+  identityText: { flex: 1, gap: AppSpace.xxs, alignItems: 'flex-start' },
   name: { ...AppFonts.style(800), fontSize: 20, lineHeight: 26, color: AppColors.text },
   memberNumber: {
     fontFamily: 'monospace',
@@ -341,9 +239,9 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   avatar: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    width: _AVATAR,
+    height: _AVATAR,
+    borderRadius: _AVATAR / 2,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -356,9 +254,9 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
+    gap: AppSpace.sm,
+    padding: AppSpace.md,
+    borderRadius: AppRadius.md,
     backgroundColor: withOpacity(AppColors.amber, 0.16),
   },
   noticeText: {
@@ -371,7 +269,7 @@ const styles = StyleSheet.create({
   qrBox: {
     alignSelf: 'center',
     backgroundColor: AppColors.surface,
-    borderRadius: 16,
+    borderRadius: AppRadius.xl,
     borderWidth: 1,
     borderColor: AppColors.border,
     overflow: 'hidden',
@@ -387,8 +285,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    marginTop: 12,
+    gap: AppSpace.xs,
+    marginTop: AppSpace.md,
   },
   offlineText: {
     ...AppFonts.style(400),
@@ -397,6 +295,6 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     color: AppColors.textSecondary,
   },
-  firstButton: { marginTop: 16 },
-  secondButton: { marginTop: 12 },
+  firstButton: { marginTop: AppSpace.lg },
+  secondButton: { marginTop: AppSpace.md },
 });
