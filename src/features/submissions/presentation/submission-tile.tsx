@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppColors, AppFonts } from '@/core/theme/theme';
+import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
@@ -9,121 +11,121 @@ import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppIcon } from '@/core/widgets/icons';
-import { AppColors, AppFonts } from '@/core/theme/theme';
 import type { SubmissionSummary } from '@/features/submissions/domain/submission-summary';
 
-const _PADDING = 14;
-const _ICON_TILE = 44;
-const _ROW_GAP = 12;
-const _TITLE_LINE = 22;
-const _SUBTITLE_LINE = 16;
-const _BOTTOM_LINE = 18;
+import { submissionNumberLine } from './submission-number-line';
 
-/**
- * Every tile has the same height, so the list can place rows without measuring
- * them (2,000 deliveries open at once). Only the text lines grow with the
- * phone's font size; everything inside is one line, cut with an ellipsis.
- */
-export function submissionTileHeight(fontScale: number): number {
-  const scale = Math.max(1, fontScale);
-  const top = Math.max(_ICON_TILE, Math.ceil((_TITLE_LINE + _SUBTITLE_LINE) * scale));
-  const bottom = Math.ceil(_BOTTOM_LINE * scale);
-  return 2 + 2 * _PADDING + top + _ROW_GAP + bottom;
-}
+const _ICON_TILE = 44;
 
 export interface SubmissionTileProps {
   submission: SubmissionSummary;
   /** Opens the delivery; receives its id, so one callback serves every row. */
   onOpen: (id: string) => void;
-  height: number;
 }
 
 /** One delivery of the list: what, which number, its status, weight, when and the estimate. */
-export const SubmissionTile = memo(function SubmissionTile({
-  submission,
-  onOpen,
-  height,
-}: SubmissionTileProps) {
-  const visual = StatusMapper.submissionWithFallback(submission.status, submission.statusLabel);
-  const weight = submission.receivedWeight ?? submission.initialWeight;
-  const payment = submission.estimatedPayment;
-  const number =
-    submission.batchNumber === undefined
-      ? submission.submissionNumber
-      : `${submission.submissionNumber} • ${submission.batchNumber}`;
-  const weightText = WeightFormatter.kilograms(weight);
-  const timeText = DateFormatter.relativeIso(submission.receivedAt);
-  const amountText = payment !== undefined && payment > 0 ? CurrencyFormatter.rupiah(payment) : undefined;
+export const SubmissionTile = memo(function SubmissionTile({ submission, onOpen }: SubmissionTileProps) {
   return (
-    <AppCard
-      onTap={() => onOpen(submission.id)}
-      padding={_PADDING}
-      style={{ height }}
-      testID="submission-tile"
-    >
+    <AppCard onTap={() => onOpen(submission.id)} padding={AppSpace.ml} testID="submission-tile">
       <View style={styles.top}>
         <View style={styles.iconTile}>
           <AppIcon name="inventory_2_outlined" size={24} color={AppColors.primary} />
         </View>
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {submission.commodity.displayName}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {number}
-          </Text>
-        </View>
-        <AppBadge {...visual} dense />
+        <TitleBlock submission={submission} />
       </View>
-      <View style={styles.bottom}>
-        <AppIcon name="scale_outlined" size={16} color={_grey} />
-        <Text style={styles.weight} numberOfLines={1}>
-          {weightText}
-        </Text>
-        <AppIcon name="schedule" size={16} color={_grey} />
-        <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
-          {timeText}
-        </Text>
-        {amountText === undefined ? null : (
-          <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-            {amountText}
-          </Text>
-        )}
-      </View>
+      <FactsRow submission={submission} />
     </AppCard>
   );
 });
 
+/**
+ * The commodity beside its status badge, or over it when the two do not fit
+ * side by side; then the numbers, which wrap between each other but are never
+ * cut.
+ */
+function TitleBlock({ submission }: { submission: SubmissionSummary }) {
+  const visual = StatusMapper.submissionWithFallback(submission.status, submission.statusLabel);
+  return (
+    <View style={styles.titles}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {submission.commodity.displayName}
+        </Text>
+        <AppBadge {...visual} dense />
+      </View>
+      <Text style={styles.subtitle}>{submissionNumberLine(submission)}</Text>
+    </View>
+  );
+}
+
+/** Weight, time since receipt and, when there is one, the estimated payment. */
+function FactsRow({ submission }: { submission: SubmissionSummary }) {
+  const weight = submission.receivedWeight ?? submission.initialWeight;
+  const payment = submission.estimatedPayment;
+  return (
+    <View style={styles.bottom}>
+      <AppIcon name="scale_outlined" size={16} color={_grey} />
+      <Text style={styles.weight} numberOfLines={1}>
+        {WeightFormatter.kilograms(weight)}
+      </Text>
+      <AppIcon name="schedule" size={16} color={_grey} />
+      <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
+        {DateFormatter.relativeIso(submission.receivedAt)}
+      </Text>
+      {payment !== undefined && payment > 0 ? (
+        <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+          {CurrencyFormatter.rupiah(payment)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 const _grey = AppColors.textSecondary;
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', minHeight: _ICON_TILE },
+  top: { flexDirection: 'row', alignItems: 'flex-start', minHeight: _ICON_TILE },
   iconTile: {
     width: _ICON_TILE,
     height: _ICON_TILE,
-    borderRadius: 12,
+    borderRadius: AppRadius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.paleGreen,
   },
-  titles: { flex: 1, marginHorizontal: 12 },
-  title: { ...AppFonts.style(800), fontSize: 16, lineHeight: _TITLE_LINE, color: AppColors.text },
-  subtitle: { ...AppFonts.style(400), fontSize: 12, lineHeight: _SUBTITLE_LINE, color: _grey },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: _ROW_GAP, gap: 4 },
+  titles: { flex: 1, marginLeft: AppSpace.md, gap: AppSpace.hair },
+  // The title takes the width it needs, up to the whole row; the badge wraps below it when it does.
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: AppSpace.sm,
+    rowGap: AppSpace.xxs,
+  },
+  title: {
+    ...AppFonts.style(800),
+    flexGrow: 1,
+    flexShrink: 1,
+    fontSize: 16,
+    lineHeight: 22,
+    color: AppColors.text,
+  },
+  subtitle: { ...AppFonts.style(400), fontSize: 12, lineHeight: 16, color: _grey },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: AppSpace.md, gap: AppSpace.xxs },
   weight: {
     ...AppFonts.style(600),
     fontSize: 12,
-    lineHeight: _BOTTOM_LINE,
+    lineHeight: 18,
     color: AppColors.text,
-    marginRight: 8,
+    marginRight: AppSpace.sm,
   },
-  time: { ...AppFonts.style(400), flex: 1, fontSize: 12, lineHeight: _BOTTOM_LINE, color: _grey },
+  time: { ...AppFonts.style(400), flex: 1, fontSize: 12, lineHeight: 18, color: _grey },
   amount: {
     ...AppFonts.style(800),
     flexShrink: 1,
-    marginLeft: 8,
+    marginLeft: AppSpace.sm,
     fontSize: 13,
-    lineHeight: _BOTTOM_LINE,
+    lineHeight: 18,
     color: AppColors.darkGreen,
   },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
+import { unbrokenCode } from '@/core/utils/unbroken-code';
 import type { SubmissionsRepository } from '@/features/submissions/data/submissions-repository';
 import { SubmissionSummary } from '@/features/submissions/domain/submission-summary';
 import { deferred } from '@/test-support/deferred';
@@ -9,6 +10,7 @@ import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
 import { waitingDeliveryJson } from './submissions.fixtures';
+import { SubmissionTile } from './submission-tile';
 import { SubmissionsPage } from './submissions-page';
 
 const mockPush = jest.fn();
@@ -98,7 +100,8 @@ describe('filter chips', () => {
 
 describe('bodies', () => {
   it('shows the empty body for a filter without deliveries and keeps the chips usable', async () => {
-    const { repo } = renderPage(async (status) => (status === 'PAID' ? [] : [_row({})]));
+    const rows = [_row({})];
+    const { repo } = renderPage(async (status) => (status === 'PAID' ? [] : rows));
     await screen.findByText('Kopi • Arabika');
     fireEvent.press(chip('Dibayar'));
     expect(await screen.findByText('Belum ada setoran')).toBeOnTheScreen();
@@ -110,6 +113,7 @@ describe('bodies', () => {
 
   it('keeps the error body while "Coba lagi" reloads, then shows the list', async () => {
     const retry = deferred<SubmissionSummary[]>();
+    const rows = [_row({})];
     let calls = 0;
     renderPage(() => {
       calls += 1;
@@ -123,17 +127,18 @@ describe('bodies', () => {
     expect(screen.getByText('Terjadi kesalahan')).toBeOnTheScreen();
     expect(screen.queryByText('Memuat setoran…')).toBeNull();
 
-    await act(async () => retry.resolve([_row({})]));
+    await act(async () => retry.resolve(rows));
     expect(await screen.findByText('Kopi • Arabika')).toBeOnTheScreen();
     expect(screen.queryByText('Terjadi kesalahan')).toBeNull();
   });
 
   it('keeps the list during pull-to-refresh and shows a failed refresh as the error body', async () => {
     const refresh = deferred<SubmissionSummary[]>();
+    const rows = [_row({})];
     let calls = 0;
     renderPage(() => {
       calls += 1;
-      return calls === 1 ? Promise.resolve([_row({})]) : refresh.promise;
+      return calls === 1 ? Promise.resolve(rows) : refresh.promise;
     });
     await screen.findByText('Kopi • Arabika');
 
@@ -148,46 +153,69 @@ describe('bodies', () => {
 });
 
 describe('SubmissionTile', () => {
-  it('shows the commodity, number, status, weight, time and estimate, and opens the delivery', async () => {
-    const now = new Date();
-    const tenMinutesAgo = new Date(now.getTime() - 10 * 60 * 1000).toISOString();
-    renderPage(async () => [
-      _row({
-        id: 'S/1',
-        batch_number: 'B-9',
-        received_weight: 1250.5,
-        received_at: tenMinutesAgo,
-        status: 'PAID',
-        status_label: 'Sudah Dibayar',
-        estimated_payment: 1250000,
-      }),
-    ]);
-    const tile = await screen.findByTestId('submission-tile');
-    const texts = within(tile);
-    expect(texts.getByText('Kopi • Arabika')).toBeOnTheScreen();
-    expect(texts.getByText('STR-001 • B-9')).toBeOnTheScreen();
-    expect(texts.getByText('Sudah Dibayar')).toBeOnTheScreen();
-    expect(texts.getByText('1.250,5 kg')).toBeOnTheScreen();
-    expect(texts.getByText('10 menit lalu')).toBeOnTheScreen();
-    expect(texts.getByText('Rp1.250.000')).toBeOnTheScreen();
+  // Drawn on its own, without a load: a fault in the tile fails these cases at once, with its own message.
+  function renderTile(json: Record<string, unknown>) {
+    const onOpen = jest.fn();
+    renderWithApp(<SubmissionTile submission={_row(json)} onOpen={onOpen} />);
+    return { tile: within(screen.getByTestId('submission-tile')), onOpen };
+  }
 
-    fireEvent.press(texts.getByText('Kopi • Arabika'));
-    expect(mockPush).toHaveBeenCalledWith('/submissions/S%2F1');
+  it('shows the commodity, number, status, weight, time and estimate, and opens the delivery', () => {
+    const tenMinutesAgo = new Date(Date.now() - 10 * 60 * 1000).toISOString();
+    const { tile, onOpen } = renderTile({
+      id: 'S/1',
+      batch_number: 'B-9',
+      received_weight: 1250.5,
+      received_at: tenMinutesAgo,
+      status: 'PAID',
+      status_label: 'Sudah Dibayar',
+      estimated_payment: 1250000,
+    });
+    expect(tile.getByText('Kopi • Arabika')).toBeOnTheScreen();
+    expect(tile.getByText(`${unbrokenCode('STR-001')} • ${unbrokenCode('B-9')}`)).toBeOnTheScreen();
+    expect(tile.getByText('Sudah Dibayar')).toBeOnTheScreen();
+    expect(tile.getByText('1.250,5 kg')).toBeOnTheScreen();
+    expect(tile.getByText('10 menit lalu')).toBeOnTheScreen();
+    expect(tile.getByText('Rp1.250.000')).toBeOnTheScreen();
+
+    fireEvent.press(tile.getByText('Kopi • Arabika'));
+    expect(onOpen).toHaveBeenCalledWith('S/1');
   });
 
   it.each([
     // no received weight: the initial weight; no time: "-"; no batch: the number alone
-    ['the fallbacks', {}, ['850 kg', '-', 'STR-001', 'Menunggu QC'], ['STR-001 • ']],
+    [
+      'the fallbacks',
+      {},
+      ['850 kg', '-', unbrokenCode('STR-001'), 'Menunggu QC'],
+      [`${unbrokenCode('STR-001')} • `],
+    ],
     ['an estimate of 0', { estimated_payment: 0 }, ['850 kg'], ['Rp0']],
     ['an unknown status with its label', { status: 'ON_SHIP', status_label: 'Dikirim' }, ['Dikirim'], []],
     ['an unknown status without a label', { status: 'ON_SHIP', status_label: null }, ['ON_SHIP'], []],
     ['no submission number', { submission_number: null }, ['-'], []],
-  ])('shows %s', async (_, json, shown, hidden) => {
-    renderPage(async () => [_row(json)]);
-    const tile = within(await screen.findByTestId('submission-tile'));
+  ])('shows %s', (_, json, shown, hidden) => {
+    const { tile } = renderTile(json);
     for (const text of shown) expect(tile.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of hidden) expect(tile.queryByText(text, { exact: false })).toBeNull();
     expect(tile.queryByText(/^Rp/)).toBeNull();
+  });
+
+  it('keeps a long delivery and batch number whole, breaking the line only between them', () => {
+    const { tile } = renderTile({ submission_number: 'STR-2612-0141', batch_number: 'BCH-KP-261214-07' });
+    const line = tile.getByText(/STR-/);
+    expect(line).toHaveTextContent(`${unbrokenCode('STR-2612-0141')} • ${unbrokenCode('BCH-KP-261214-07')}`);
+    // Cut nowhere: the line wraps instead of ending in an ellipsis.
+    expect(line.props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('the list', () => {
+  it('opens the tapped delivery by its route', async () => {
+    const rows = [_row({ id: 'S/1' })];
+    renderPage(async () => rows);
+    fireEvent.press(await screen.findByText('Kopi • Arabika'));
+    expect(mockPush).toHaveBeenCalledWith('/submissions/S%2F1');
   });
 });
 
@@ -196,7 +224,7 @@ it('mounts only a window of rows out of 2,000 deliveries', async () => {
     _row({ id: `S${index}`, submission_number: `STR-${index}` }),
   );
   renderPage(async () => many);
-  await screen.findByText('STR-0');
+  await screen.findByText(unbrokenCode('STR-0'));
   const mounted = screen.getAllByTestId('submission-tile').length;
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThanOrEqual(20);

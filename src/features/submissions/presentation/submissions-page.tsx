@@ -1,25 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppEmptyState } from '@/core/widgets/app-empty-state';
+import { AppSpace } from '@/core/theme/tokens';
 import { AppFilterChip } from '@/core/widgets/app-filter-chip';
-import { AppErrorState } from '@/core/widgets/app-error-state';
-import { AppLoading } from '@/core/widgets/app-loading';
 import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
+import { QueryBody } from '@/core/widgets/query-body';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppStyles } from '@/core/theme/theme';
-import {
-  submissionKeys,
-  useSubmissionsFilter,
-  useSubmissionsList,
-} from '@/features/submissions/data/submissions-providers';
+import { useSubmissionsFilter, useSubmissionsList } from '@/features/submissions/data/submissions-providers';
 import type { SubmissionSummary } from '@/features/submissions/domain/submission-summary';
 
-import { SubmissionTile, submissionTileHeight } from './submission-tile';
+import { SubmissionTile } from './submission-tile';
 
 const _FILTERS: readonly { readonly label: string; readonly status?: string }[] = [
   { label: 'Semua' },
@@ -29,44 +22,29 @@ const _FILTERS: readonly { readonly label: string; readonly status?: string }[] 
   { label: 'Dibayar', status: 'PAID' },
 ];
 
-const _GAP = 10;
+const _EMPTY = {
+  title: 'Belum ada setoran',
+  message: 'Setoran Anda akan muncul setelah dicatat oleh koperasi.',
+  icon: 'inventory_2_outlined',
+  isEmpty: (rows: readonly SubmissionSummary[]) => rows.length === 0,
+} as const;
 
 /** The deliveries tab: the farmer's deliveries in the service's order, filtered by status. */
 export function SubmissionsPage() {
   const list = useSubmissionsList();
   const filter = useSubmissionsFilter();
-  const queryClient = useQueryClient();
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: submissionKeys.list(filter) });
-  }, [queryClient, filter]);
-
-  let body;
-  if (list.status === 'pending') {
-    body = <AppLoading message="Memuat setoran…" />;
-  } else if (list.status === 'error') {
-    body = <AppErrorState error={list.error} onRetry={retry} />;
-  } else if (list.data.length === 0) {
-    body = (
-      <AppEmptyState
-        title="Belum ada setoran"
-        message="Setoran Anda akan muncul setelah dicatat oleh koperasi."
-        icon="inventory_2_outlined"
-      />
-    );
-  } else {
-    // A failed reload is not the gesture's to report: the body turns into the error state.
-    body = <SubmissionList submissions={list.data} onRefresh={list.refetch} />;
-  }
-
+  // Only a list on screen is renewed by hand (the pull, or on the web the app bar's action).
+  const refresh = list.data !== undefined && list.data.length > 0 ? list.refetch : undefined;
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.Content title="Setoran Saya" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
+    <AppScreen title="Setoran Saya" back={false} onRefresh={refresh}>
       <FilterBar selected={filter} />
-      <View style={styles.body}>{body}</View>
-    </View>
+      <View style={styles.body}>
+        <QueryBody query={list} loadingMessage="Memuat setoran…" empty={_EMPTY}>
+          {/* A failed reload is not the gesture's to report: the body turns into the error state. */}
+          {(rows) => <SubmissionList submissions={rows} onRefresh={list.refetch} />}
+        </QueryBody>
+      </View>
+    </AppScreen>
   );
 }
 
@@ -81,22 +59,24 @@ function FilterBar({ selected }: { selected: string | undefined }) {
         {...appListProps}
         testID="submission-filters"
       >
-        {_FILTERS.map(({ label, status }) => {
-          const isSelected = status === selected;
-          return (
-            <AppFilterChip
-              key={label}
-              label={label}
-              selected={isSelected}
-              onPress={() => submissionsFilterProvider.select(status)}
-            />
-          );
-        })}
+        {_FILTERS.map(({ label, status }) => (
+          <AppFilterChip
+            key={label}
+            label={label}
+            selected={status === selected}
+            onPress={() => submissionsFilterProvider.select(status)}
+          />
+        ))}
       </ScrollView>
     </View>
   );
 }
 
+/**
+ * The rows, each as tall as its texts need (a long name takes two lines, a
+ * badge that does not fit beside it goes below). Only a window of rows is
+ * mounted, so 2,000 deliveries open as fast as twenty.
+ */
 function SubmissionList({
   submissions,
   onRefresh,
@@ -105,34 +85,18 @@ function SubmissionList({
   onRefresh: () => Promise<unknown>;
 }) {
   const router = useRouter();
-  const { fontScale } = useWindowDimensions();
-  const height = submissionTileHeight(fontScale);
-
   const open = useCallback((id: string) => router.push(AppRoutes.submissionDetail(id)), [router]);
   const renderItem = useCallback(
-    ({ item }: { item: SubmissionSummary }) => (
-      <SubmissionTile submission={item} onOpen={open} height={height} />
-    ),
-    [open, height],
-  );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<SubmissionSummary> | null | undefined, index: number) => ({
-      length: height + _GAP,
-      offset: (height + _GAP) * index,
-      index,
-    }),
-    [height],
+    ({ item }: { item: SubmissionSummary }) => <SubmissionTile submission={item} onOpen={open} />,
+    [open],
   );
   const refreshControl = useAppRefreshControl(onRefresh);
-
   return (
     <FlatList
       data={submissions}
-      keyExtractor={_keyOf}
+      keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      // The separator is drawn inside its row's cell: each cell is one tile and one gap tall.
-      ItemSeparatorComponent={_Gap}
+      ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
       initialNumToRender={10}
@@ -146,17 +110,17 @@ function SubmissionList({
 }
 
 // Ids come from the service; the position keeps two rows with the same id apart.
-function _keyOf(item: SubmissionSummary, index: number): string {
+function keyOf(item: SubmissionSummary, index: number): string {
   return `${index}:${item.id}`;
 }
 
-function _Gap() {
+function Gap() {
   return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  filters: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
-  content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
-  gap: { height: _GAP },
+  filters: { paddingHorizontal: AppSpace.lg, paddingBottom: AppSpace.md, gap: AppSpace.sm },
+  content: { paddingHorizontal: AppSpace.lg, paddingTop: AppSpace.xxs, paddingBottom: AppSpace.lg },
+  gap: { height: AppSpace.ms },
 });
