@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
+import { unbrokenCode } from '@/core/utils/unbroken-code';
 import type { SubmissionsRepository } from '@/features/submissions/data/submissions-repository';
 import { SubmissionDetail } from '@/features/submissions/domain/submission-detail';
 import { deferred } from '@/test-support/deferred';
@@ -77,7 +78,7 @@ it('shows the header, the data rows, the photos, the history and opens the actio
   expect(await screen.findByText('Kopi • Arabika')).toBeOnTheScreen();
   expect(repo.byId).toHaveBeenCalledWith('S/1');
   expect(screen.getByText('Detail Setoran')).toBeOnTheScreen();
-  expect(screen.getByText('STR-001 • B-9')).toBeOnTheScreen();
+  expect(screen.getByText(`${unbrokenCode('STR-001')} • ${unbrokenCode('B-9')}`)).toBeOnTheScreen();
   expect(screen.getAllByText('Menunggu Pembayaran').length).toBeGreaterThan(0);
   expect(screen.getByText('Rp6.400.000')).toBeOnTheScreen();
   expect(screen.getByText('Grade B')).toBeOnTheScreen();

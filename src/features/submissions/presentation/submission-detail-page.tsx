@@ -1,85 +1,64 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, type ReactNode } from 'react';
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
+import { AppSpace } from '@/core/theme/tokens';
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { resolveMediaUrls } from '@/core/utils/media-url';
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
-import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppErrorState } from '@/core/widgets/app-error-state';
-import { AppLoading } from '@/core/widgets/app-loading';
 import { AppPhotoCarousel } from '@/core/widgets/app-photo-carousel';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { QueryBody } from '@/core/widgets/query-body';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
-import { submissionKeys, useSubmissionDetail } from '@/features/submissions/data/submissions-providers';
+import { useSubmissionDetail } from '@/features/submissions/data/submissions-providers';
 import type {
   SubmissionDetail,
   SubmissionTimelineEvent,
 } from '@/features/submissions/domain/submission-detail';
+
+import { submissionNumberLine } from './submission-number-line';
 
 /** One delivery: what and how much, its status, intake photos, history and the actions its state allows. */
 export function SubmissionDetailPage() {
   const router = useRouter();
   const { id = '' } = useLocalSearchParams<{ id: string }>();
   const detail = useSubmissionDetail(id);
-  const queryClient = useQueryClient();
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: submissionKeys.detail(id) });
-  }, [queryClient, id]);
-
-  let body;
-  if (detail.status === 'pending') {
-    body = <AppLoading />;
-  } else if (detail.status === 'error') {
-    body = <AppErrorState error={detail.error} onRetry={retry} />;
-  } else {
-    const submission = detail.data;
-    const photos = resolveMediaUrls(submission.intakePhotos.map((photo) => photo.url));
-    body = (
-      // A failed reload is not the gesture's to report: the body turns into the error state.
-      <AppScrollBody onRefresh={detail.refetch} contentStyle={styles.content} testID="submission-detail">
-        <_HeaderCard submission={submission} />
-        <_MetaCard submission={submission} />
-        {photos.length === 0 ? null : (
-          <>
-            <AppSectionTitle title="Foto penerimaan" />
-            <AppPhotoCarousel urls={photos} />
-          </>
-        )}
-        <AppSectionTitle title="Perjalanan setoran" />
-        <AppCard>
-          <AppTimeline events={submission.timeline.map(_toTimelineEvent)} />
-        </AppCard>
-        <_ActionsBlock submission={submission} open={(path) => router.push(path)} />
-      </AppScrollBody>
-    );
-  }
-
+  // Renewed by hand only once loaded (the pull, or on the web the app bar's action).
+  const refresh = detail.data === undefined ? undefined : detail.refetch;
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <AppBackAction onPress={() => router.back()} />
-        <Appbar.Content title="Detail Setoran" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
-      {body}
-    </View>
+    <AppScreen title="Detail Setoran" onRefresh={refresh}>
+      <QueryBody query={detail}>
+        {(submission) => (
+          // A failed reload is not the gesture's to report: the body turns into the error state.
+          <AppScrollBody onRefresh={detail.refetch} contentStyle={styles.content} testID="submission-detail">
+            <HeaderCard submission={submission} />
+            <MetaCard submission={submission} />
+            <IntakePhotos submission={submission} />
+            <AppSectionTitle title="Perjalanan setoran" />
+            <AppCard>
+              <AppTimeline events={submission.timeline.map(toTimelineEvent)} />
+            </AppCard>
+            <ActionsBlock submission={submission} open={(path) => router.push(path)} />
+          </AppScrollBody>
+        )}
+      </QueryBody>
+    </AppScreen>
   );
 }
 
 /** A step counts as reached once the service sends a time for it, even one that is not a date. */
-function _toTimelineEvent(event: SubmissionTimelineEvent): TimelineEvent {
+function toTimelineEvent(event: SubmissionTimelineEvent): TimelineEvent {
   return {
     label: event.label,
     timestamp: DateFormatter.tryParse(event.timestamp),
@@ -88,27 +67,21 @@ function _toTimelineEvent(event: SubmissionTimelineEvent): TimelineEvent {
   };
 }
 
-function _numberLine(submission: SubmissionDetail): string {
-  return submission.batchNumber === undefined
-    ? submission.submissionNumber
-    : `${submission.submissionNumber} • ${submission.batchNumber}`;
-}
-
-function _HeaderCard({ submission }: { submission: SubmissionDetail }) {
+/** What was delivered, its numbers and status; the estimate and grade once there is a payment. */
+function HeaderCard({ submission }: { submission: SubmissionDetail }) {
   const gradeCode = submission.qcResultSummary?.gradeCode;
   return (
-    <AppCard>
-      <View style={styles.headerRow}>
-        <View style={styles.grow}>
-          <Text variant="titleLarge" style={styles.headerTitle}>
-            {submission.commodity.displayName}
-          </Text>
-          <Text variant="bodySmall" style={styles.grey}>
-            {_numberLine(submission)}
-          </Text>
-        </View>
+    <AppCard testID="submission-header">
+      {/* The badge goes under the name when the two do not fit side by side. */}
+      <View style={styles.titleRow}>
+        <Text variant="titleLarge" style={styles.headerTitle}>
+          {submission.commodity.displayName}
+        </Text>
         <AppBadge {...StatusMapper.submissionWithFallback(submission.status, submission.statusLabel)} />
       </View>
+      <Text variant="bodySmall" style={styles.grey}>
+        {submissionNumberLine(submission)}
+      </Text>
       {submission.hasPayment && submission.paymentSummary !== undefined ? (
         <>
           <View style={AppStyles.divider} />
@@ -129,7 +102,19 @@ function _HeaderCard({ submission }: { submission: SubmissionDetail }) {
   );
 }
 
-function _MetaCard({ submission }: { submission: SubmissionDetail }) {
+/** The intake photos, when at least one has an address. */
+function IntakePhotos({ submission }: { submission: SubmissionDetail }) {
+  const photos = resolveMediaUrls(submission.intakePhotos.map((photo) => photo.url));
+  if (photos.length === 0) return null;
+  return (
+    <>
+      <AppSectionTitle title="Foto penerimaan" />
+      <AppPhotoCarousel urls={photos} />
+    </>
+  );
+}
+
+function MetaCard({ submission }: { submission: SubmissionDetail }) {
   const qc = submission.hasQcResult ? submission.qcResultSummary : undefined;
   const rows: { icon: AppIconName; label: string; value: string }[] = [
     { icon: 'event', label: 'Tanggal diterima', value: DateFormatter.dateTimeIso(submission.receivedAt) },
@@ -176,7 +161,7 @@ function _MetaCard({ submission }: { submission: SubmissionDetail }) {
   );
 }
 
-function _ActionsBlock({ submission, open }: { submission: SubmissionDetail; open: (path: string) => void }) {
+function ActionsBlock({ submission, open }: { submission: SubmissionDetail; open: (path: Href) => void }) {
   const entries: ReactNode[] = [];
   if (submission.hasQcResult) {
     entries.push(
@@ -243,22 +228,30 @@ function _ActionsBlock({ submission, open }: { submission: SubmissionDetail; ope
 const _grey = AppColors.textSecondary;
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
+  content: { gap: AppSpace.lg },
   grow: { flex: 1 },
   grey: { color: _grey },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerTitle: { ...AppFonts.style(800), color: AppColors.text },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: AppSpace.md,
+    rowGap: AppSpace.xs,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.md },
+  // As wide as the name needs, up to the whole row (then the badge wraps below it).
+  headerTitle: { ...AppFonts.style(800), flexGrow: 1, flexShrink: 1, color: AppColors.text },
   amount: { ...AppFonts.style(800), color: AppColors.darkGreen },
   hairline: { height: 1, backgroundColor: AppColors.border },
   metaRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    gap: 10,
+    paddingHorizontal: AppSpace.lg,
+    paddingVertical: AppSpace.ml,
+    gap: AppSpace.ms,
   },
   metaLabel: { color: _grey },
   metaValue: { ...AppFonts.style(700), flex: 1, textAlign: 'right', color: AppColors.text },
-  noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  actions: { gap: 12 },
+  noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.ms },
+  actions: { gap: AppSpace.md },
 });
