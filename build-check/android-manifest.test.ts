@@ -122,6 +122,34 @@ describe.each(_VARIANTS)('the %s Android project', (variant) => {
     ).toBe('true');
   });
 
+  it("keeps the secure store's tokens out of backups and device transfers", () => {
+    const [application] = elementsOf(_of(variant).manifest, 'application');
+    expect(application?.attributes).toEqual(
+      expect.objectContaining({
+        'android:fullBackupContent': '@xml/secure_store_backup_rules',
+        'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+      }),
+    );
+    // The Keystore key that encrypts them never leaves the phone, so a restored copy could not be read.
+    const rules = join(
+      PROJECT_ROOT,
+      'node_modules',
+      'expo-secure-store',
+      'android',
+      'src',
+      'main',
+      'res',
+      'xml',
+    );
+    for (const file of ['secure_store_backup_rules.xml', 'secure_store_data_extraction_rules.xml']) {
+      const excluded = elementsOf(readFileSync(join(rules, file), 'utf8'), 'exclude').map(
+        ({ attributes }) => `${attributes.domain}/${attributes.path}`,
+      );
+      expect(excluded.length).toBeGreaterThan(0);
+      expect(new Set(excluded)).toEqual(new Set(['sharedpref/SecureStore']));
+    }
+  });
+
   it('is named for its variant and starts on the cream splash', () => {
     const project = _of(variant);
     expect(resourceValue(project.strings, 'string', 'app_name')).toBe(
