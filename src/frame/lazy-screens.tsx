@@ -55,3 +55,4 @@ export const NewDisputePage = signedInScreen('NewDisputePage');
 export const SubmissionDetailPage = signedInScreen('SubmissionDetailPage');
 export const PaymentEstimatePage = signedInScreen('PaymentEstimatePage');
 export const QcResultPage = signedInScreen('QcResultPage');
+export const DeliveryReceiptPage = signedInScreen('DeliveryReceiptPage');

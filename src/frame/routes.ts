@@ -20,6 +20,7 @@ export const AppRoutes = {
   submissionDetail: (id: string) => `/submissions/${pathSegment(id)}` as const,
   qcResult: (id: string) => `/submissions/${pathSegment(id)}/qc-result` as const,
   paymentEstimate: (id: string) => `/submissions/${pathSegment(id)}/payment` as const,
+  deliveryReceipt: (id: string) => `/submissions/${pathSegment(id)}/receipt` as const,
   newDispute: (submissionId: string) => `/submissions/${pathSegment(submissionId)}/dispute/create` as const,
   disputeDetail: (id: string) => `/disputes/${pathSegment(id)}` as const,
 } as const;

@@ -14,3 +14,4 @@ export { NewDisputePage } from '@/features/disputes/presentation/new-dispute-pag
 export { SubmissionDetailPage } from '@/features/submissions/presentation/submission-detail-page';
 export { PaymentEstimatePage } from '@/features/payment/presentation/payment-estimate-page';
 export { QcResultPage } from '@/features/qc-result/presentation/qc-result-page';
+export { DeliveryReceiptPage } from '@/features/delivery-receipt/presentation/delivery-receipt-page';

@@ -1,0 +1,1 @@
+export { DeliveryReceiptPage as default } from '@/frame/lazy-screens';
