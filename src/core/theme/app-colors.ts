@@ -137,8 +137,8 @@ export function over(color: string, backdrop: string): string {
   return colorOf(_over(argbOf(color), argbOf(backdrop)));
 }
 
-// sRGB channel (0 … 255) to linear light. WCAG 2.x prints 0.03928 as the
-// threshold, an early draft's figure; sRGB's 0.04045 gives the same 8-bit values.
+// sRGB channel (0 … 255) to linear light. WCAG prints 0.03928 as the threshold;
+// no 8-bit value lies between it and sRGB's 0.04045, so both give the same ratios.
 function _linear(channel: number): number {
   const c = channel / 255;
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
