@@ -8,7 +8,7 @@ import { QcResult } from '@/features/qc-result/domain/qc-result';
 export interface QcResultRepository {
   /**
    * The QC result of one delivery. A result that does not exist yet fails like
-   * any other answer; the screen tells it apart (`_isNotAvailable`).
+   * any other answer; the screen tells it apart (`isNotAvailable`).
    */
   forSubmission(id: string): Promise<QcResult>;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
+import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { qcResultKeys } from '@/features/qc-result/data/qc-result-providers';
 import type { QcResultRepository } from '@/features/qc-result/data/qc-result-repository';
 import { QcResult } from '@/features/qc-result/domain/qc-result';
@@ -76,7 +77,7 @@ it('shows the hero card, the metrics, the grading table, parameters, notes and p
   expect(submissionsRepo.byId).toHaveBeenCalledWith('S/1');
 
   const hero = within(screen.getByTestId('qc-hero'));
-  expect(hero.getByText('STR-001 • B-9')).toBeOnTheScreen();
+  expect(hero.getByText(`${unbrokenCode('STR-001')} • ${unbrokenCode('B-9')}`)).toBeOnTheScreen();
   expect(hero.getByText('Grade B')).toBeOnTheScreen();
   // no payment summary: the lines' total, reject line included
   expect(hero.getByText('Rp1.304.000')).toBeOnTheScreen();

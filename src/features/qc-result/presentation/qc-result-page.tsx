@@ -1,31 +1,35 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Fragment, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { _isNotAvailable } from '@/core/network/not-available';
+import { AppColors, AppFonts, withOpacity } from '@/core/theme/theme';
+import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { resolveMediaUrls } from '@/core/utils/media-url';
 import { StatusMapper } from '@/core/utils/status-mapper';
+import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
-import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppEmptyState } from '@/core/widgets/app-empty-state';
-import { AppErrorState } from '@/core/widgets/app-error-state';
-import { AppLoading } from '@/core/widgets/app-loading';
 import { AppPhotoCarousel } from '@/core/widgets/app-photo-carousel';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { QueryBody } from '@/core/widgets/query-body';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
-import { qcResultKeys, useQcResult } from '@/features/qc-result/data/qc-result-providers';
+import { useQcResult } from '@/features/qc-result/data/qc-result-providers';
 import type { GradeBreakdownEntry, QcParameter, QcResult } from '@/features/qc-result/domain/qc-result';
 import { useSubmissionDetail } from '@/features/submissions/data/submissions-providers';
+
+const _NOT_AVAILABLE = {
+  title: 'Hasil QC belum tersedia',
+  message: 'Setoran Anda masih menunggu proses QC koperasi.',
+  icon: 'hourglass_bottom',
+} as const;
 
 /**
  * The QC result of one delivery: its estimated value and grade, the weights,
@@ -38,11 +42,6 @@ export function QcResultPage() {
   const qc = useQcResult(id);
   // Watched only to decide about the objection button; the page never waits for it.
   const delivery = useSubmissionDetail(id);
-  const queryClient = useQueryClient();
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: qcResultKeys.forSubmission(id) });
-  }, [queryClient, id]);
 
   const { refetch: refetchQc } = qc;
   const { refetch: refetchDelivery } = delivery;
@@ -51,89 +50,90 @@ export function QcResultPage() {
     () => Promise.all([refetchQc(), refetchDelivery()]),
     [refetchQc, refetchDelivery],
   );
-
   const canObject = delivery.status === 'success' && delivery.data.canRequestDispute;
 
-  let body;
-  if (qc.status === 'pending') {
-    body = <AppLoading />;
-  } else if (qc.status === 'error') {
-    body = _isNotAvailable(qc.error) ? (
-      <AppEmptyState
-        title="Hasil QC belum tersedia"
-        message="Setoran Anda masih menunggu proses QC koperasi."
-        icon="hourglass_bottom"
-      />
-    ) : (
-      <AppErrorState error={qc.error} onRetry={retry} />
-    );
-  } else {
-    const result = qc.data;
-    const photos = resolveMediaUrls(result.evidencePhotos.map((photo) => photo.url));
-    const notes = result.notes;
-    body = (
-      <AppScrollBody onRefresh={refresh} contentStyle={styles.content} testID="qc-result">
-        <_HeroCard result={result} />
-        <_SummaryRow result={result} />
-        <AppSectionTitle title="Rincian grading" />
-        <AppCard padding={0}>
-          <_GradeBreakdownTable result={result} />
-        </AppCard>
-        {result.parameters.length === 0 ? null : (
-          <>
-            <AppSectionTitle title="Parameter QC" />
-            <AppCard padding={0}>
-              {result.parameters.map((parameter, index) => (
-                // Parameters have no id and are shown as sent; the position is their identity.
-                <Fragment key={index}>
-                  {index === 0 ? null : <View style={styles.hairline} />}
-                  <_ParameterRow parameter={parameter} />
-                </Fragment>
-              ))}
-            </AppCard>
-          </>
-        )}
-        {notes === undefined || notes.trim() === '' ? null : (
-          <AppCard>
-            <View style={styles.notesHeader}>
-              <AppIcon name="notes" size={20} color={AppColors.blue} />
-              <Text variant="titleSmall" style={styles.bold}>
-                Catatan QC
-              </Text>
-            </View>
-            <Text variant="bodyMedium" style={styles.text}>
-              {notes}
-            </Text>
-          </AppCard>
-        )}
-        {photos.length === 0 ? null : (
-          <>
-            <AppSectionTitle title="Foto bukti QC" />
-            <AppPhotoCarousel urls={photos} />
-          </>
-        )}
-        {canObject ? (
-          <AppButton
-            label="Ajukan Keberatan"
-            icon="flag_outlined"
-            variant="outlined"
-            expanded
-            onPressed={() => router.push(AppRoutes.newDispute(id))}
-          />
-        ) : null}
-      </AppScrollBody>
-    );
-  }
-
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <AppBackAction onPress={() => router.back()} />
-        <Appbar.Content title="Hasil QC" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
-      {body}
-    </View>
+    <AppScreen title="Hasil QC" onRefresh={qc.data === undefined ? undefined : refresh}>
+      <QueryBody query={qc} notAvailable={_NOT_AVAILABLE}>
+        {(result) => (
+          <AppScrollBody onRefresh={refresh} contentStyle={styles.content} testID="qc-result">
+            <HeroCard result={result} />
+            <SummaryRow result={result} />
+            <AppSectionTitle title="Rincian grading" />
+            <AppCard padding={0}>
+              <GradeBreakdownTable result={result} />
+            </AppCard>
+            <Parameters parameters={result.parameters} />
+            <NotesCard notes={result.notes} />
+            <EvidencePhotos result={result} />
+            {canObject ? (
+              <AppButton
+                label="Ajukan Keberatan"
+                icon="flag_outlined"
+                variant="outlined"
+                expanded
+                onPressed={() => router.push(AppRoutes.newDispute(id))}
+              />
+            ) : null}
+          </AppScrollBody>
+        )}
+      </QueryBody>
+    </AppScreen>
   );
+}
+
+/** The measured parameters, when there are any, one row each. */
+function Parameters({ parameters }: { parameters: readonly QcParameter[] }) {
+  if (parameters.length === 0) return null;
+  return (
+    <>
+      <AppSectionTitle title="Parameter QC" />
+      <AppCard padding={0}>
+        {parameters.map((parameter, index) => (
+          // Parameters have no id and are shown as sent; the position is their identity.
+          <Fragment key={index}>
+            {index === 0 ? null : <View style={styles.hairline} />}
+            <ParameterRow parameter={parameter} />
+          </Fragment>
+        ))}
+      </AppCard>
+    </>
+  );
+}
+
+/** The officer's notes as sent, unless there are none but spaces. */
+function NotesCard({ notes }: { notes: string | undefined }) {
+  if (notes === undefined || notes.trim() === '') return null;
+  return (
+    <AppCard>
+      <View style={styles.notesHeader}>
+        <AppIcon name="notes" size={20} color={AppColors.blue} />
+        <Text variant="titleSmall" style={styles.bold}>
+          Catatan QC
+        </Text>
+      </View>
+      <Text variant="bodyMedium" style={styles.text}>
+        {notes}
+      </Text>
+    </AppCard>
+  );
+}
+
+/** The evidence photos, when at least one has an address. */
+function EvidencePhotos({ result }: { result: QcResult }) {
+  const photos = resolveMediaUrls(result.evidencePhotos.map((photo) => photo.url));
+  if (photos.length === 0) return null;
+  return (
+    <>
+      <AppSectionTitle title="Foto bukti QC" />
+      <AppPhotoCarousel urls={photos} />
+    </>
+  );
+}
+
+/** A code kept whole on its line; an absent one stays absent. */
+function _whole(code: string | undefined): string | undefined {
+  return code === undefined ? undefined : unbrokenCode(code);
 }
 
 /** The present, non-empty parts joined with " • "; "" when none. */
@@ -141,24 +141,18 @@ function _joined(parts: readonly (string | undefined)[]): string {
   return parts.filter((part): part is string => part !== undefined && part !== '').join(' • ');
 }
 
-function _HeroCard({ result }: { result: QcResult }) {
+function HeroCard({ result }: { result: QcResult }) {
   const grade = StatusMapper.grade(result.dominantGrade);
-  const numbers = _joined([result.submissionNumber, result.batchNumber]);
+  const numbers = _joined([result.submissionNumber, result.batchNumber].map(_whole));
   // The payment's own total wins even when it is 0: it already counts deductions the lines do not.
   const total = result.paymentSummary?.totalEstimatedAmount ?? result.computedTotal;
   return (
     <AppCard color={AppColors.primary} testID="qc-hero">
+      {/* The grade goes under the name when the two do not fit side by side. */}
       <View style={styles.heroTop}>
-        <View style={styles.grow}>
-          <Text variant="titleLarge" style={styles.heroTitle}>
-            {result.commodityName ?? 'Hasil QC'}
-          </Text>
-          {numbers === '' ? null : (
-            <Text variant="bodySmall" style={styles.heroFaint}>
-              {numbers}
-            </Text>
-          )}
-        </View>
+        <Text variant="titleLarge" style={styles.heroTitle}>
+          {result.commodityName ?? 'Hasil QC'}
+        </Text>
         <View style={[styles.gradePill, { backgroundColor: grade.background }]} testID="qc-grade-pill">
           <Text
             variant="labelLarge"
@@ -169,6 +163,11 @@ function _HeroCard({ result }: { result: QcResult }) {
           </Text>
         </View>
       </View>
+      {numbers === '' ? null : (
+        <Text variant="bodySmall" style={styles.heroFaint}>
+          {numbers}
+        </Text>
+      )}
       <Text variant="displaySmall" style={styles.heroAmount} numberOfLines={1} adjustsFontSizeToFit>
         {CurrencyFormatter.rupiah(total)}
       </Text>
@@ -176,14 +175,14 @@ function _HeroCard({ result }: { result: QcResult }) {
         Estimasi total berdasarkan hasil QC
       </Text>
       <View style={styles.heroLines}>
-        <_HeroLine icon="schedule" text={`QC selesai ${DateFormatter.dateTimeIso(result.completedAt)}`} />
-        {result.officerName === undefined ? null : <_HeroLine icon="person" text={result.officerName} />}
+        <HeroLine icon="schedule" text={`QC selesai ${DateFormatter.dateTimeIso(result.completedAt)}`} />
+        {result.officerName === undefined ? null : <HeroLine icon="person" text={result.officerName} />}
       </View>
     </AppCard>
   );
 }
 
-function _HeroLine({ icon, text }: { icon: AppIconName; text: string }) {
+function HeroLine({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.heroLine}>
       <AppIcon name={icon} size={16} color={_white} />
@@ -199,21 +198,21 @@ function _HeroLine({ icon, text }: { icon: AppIconName; text: string }) {
   );
 }
 
-function _SummaryRow({ result }: { result: QcResult }) {
+function SummaryRow({ result }: { result: QcResult }) {
   const unit = result.commodityUnit;
   return (
     <View style={styles.metrics}>
-      <_Metric
+      <Metric
         icon="scale_outlined"
         caption="Berat Diterima"
         value={WeightFormatter.withUnit(result.receivedWeight, unit)}
       />
-      <_Metric
+      <Metric
         icon="check_circle_outline"
         caption="Setelah QC"
         value={WeightFormatter.withUnit(result.acceptedWeight, unit)}
       />
-      <_Metric
+      <Metric
         icon="remove_circle_outline"
         caption="Reject"
         value={WeightFormatter.withUnit(result.rejectedWeight, unit)}
@@ -222,9 +221,9 @@ function _SummaryRow({ result }: { result: QcResult }) {
   );
 }
 
-function _Metric({ icon, caption, value }: { icon: AppIconName; caption: string; value: string }) {
+function Metric({ icon, caption, value }: { icon: AppIconName; caption: string; value: string }) {
   return (
-    <AppCard padding={10} style={styles.metric} accessibilityLabel={`${caption}: ${value}`}>
+    <AppCard padding={AppSpace.ms} style={styles.metric} accessibilityLabel={`${caption}: ${value}`}>
       <AppIcon name={icon} size={22} color={AppColors.primary} />
       <Text
         variant="titleMedium"
@@ -242,7 +241,7 @@ function _Metric({ icon, caption, value }: { icon: AppIconName; caption: string;
   );
 }
 
-function _GradeBreakdownTable({ result }: { result: QcResult }) {
+function GradeBreakdownTable({ result }: { result: QcResult }) {
   if (result.gradeBreakdown.length === 0) {
     return (
       <Text variant="bodyMedium" style={[styles.grey, styles.cellPadding]}>
@@ -271,7 +270,7 @@ function _GradeBreakdownTable({ result }: { result: QcResult }) {
       {result.gradeBreakdown.map((line, index) => (
         // Grade lines have no id and are shown as sent; the position is their identity.
         <Fragment key={index}>
-          <_GradeRow line={line} />
+          <GradeRow line={line} />
           <View style={styles.hairline} />
         </Fragment>
       ))}
@@ -287,7 +286,7 @@ function _GradeBreakdownTable({ result }: { result: QcResult }) {
   );
 }
 
-function _GradeRow({ line }: { line: GradeBreakdownEntry }) {
+function GradeRow({ line }: { line: GradeBreakdownEntry }) {
   return (
     <View style={styles.gradeRow} testID="qc-grade-row">
       <View style={styles.tableRowInner}>
@@ -316,12 +315,12 @@ function _GradeRow({ line }: { line: GradeBreakdownEntry }) {
   );
 }
 
-function _ParameterRow({ parameter }: { parameter: QcParameter }) {
+function ParameterRow({ parameter }: { parameter: QcParameter }) {
   const value = parameter.unit === undefined ? parameter.value : `${parameter.value} ${parameter.unit}`;
   return (
     <View style={styles.parameter}>
       <View style={styles.parameterLine}>
-        <AppIcon name="fact_check_outlined" size={20} color={AppColors.primary} />
+        <AppIcon name="fact_check_outlined" size={_PARAMETER_ICON} color={AppColors.primary} />
         <Text variant="bodyMedium" style={[styles.parameterName, styles.grow]}>
           {parameter.name}
         </Text>
@@ -338,12 +337,13 @@ function _ParameterRow({ parameter }: { parameter: QcParameter }) {
   );
 }
 
+const _PARAMETER_ICON = 20;
 const _white = AppColors.onPrimary;
 const _faintWhite = withOpacity(AppColors.onPrimary, 0.8);
 const _grey = AppColors.textSecondary;
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
+  content: { gap: AppSpace.lg },
   grow: { flex: 1 },
   grey: { color: _grey },
   text: { color: AppColors.text },
@@ -351,39 +351,52 @@ const styles = StyleSheet.create({
   end: { textAlign: 'right' },
   hairline: { height: 1, backgroundColor: AppColors.border },
 
-  heroTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  heroTitle: { ...AppFonts.style(800), color: _white },
-  heroFaint: { color: _faintWhite, marginTop: 2 },
+  heroTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: AppSpace.md,
+    rowGap: AppSpace.xs,
+  },
+  // As wide as the name needs, up to the whole row (then the grade wraps below it).
+  heroTitle: { ...AppFonts.style(800), flexGrow: 1, flexShrink: 1, color: _white },
+  heroFaint: { color: _faintWhite, marginTop: AppSpace.hair },
   heroWhite: { color: _white },
-  gradePill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  gradePill: { borderRadius: AppRadius.pill, paddingHorizontal: AppSpace.md, paddingVertical: AppSpace.xs },
   gradePillLabel: { ...AppFonts.style(700) },
-  heroAmount: { ...AppFonts.style(800), color: _white, marginTop: 16 },
-  heroLines: { marginTop: 12, gap: 6 },
-  heroLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heroAmount: { ...AppFonts.style(800), color: _white, marginTop: AppSpace.lg },
+  heroLines: { marginTop: AppSpace.md, gap: AppSpace.xs },
+  heroLine: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.sm },
 
-  metrics: { flexDirection: 'row', gap: 8 },
+  metrics: { flexDirection: 'row', gap: AppSpace.sm },
   metric: { flex: 1 },
-  metricValue: { ...AppFonts.style(800), color: AppColors.text, marginTop: 8 },
+  metricValue: { ...AppFonts.style(800), color: AppColors.text, marginTop: AppSpace.sm },
 
-  cellPadding: { padding: 16 },
-  tableRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  cellPadding: { padding: AppSpace.lg },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: AppSpace.ml,
+    paddingVertical: AppSpace.ms,
+  },
   tableHeader: { backgroundColor: AppColors.cream },
   headerCell: { ...AppFonts.style(700), color: _grey },
-  colGrade: { flex: 2, alignItems: 'flex-start', paddingRight: 6 },
-  colWeight: { flex: 2, paddingRight: 6 },
-  colPrice: { flex: 3, paddingRight: 6 },
+  colGrade: { flex: 2, alignItems: 'flex-start', paddingRight: AppSpace.xs },
+  colWeight: { flex: 2, paddingRight: AppSpace.xs },
+  colPrice: { flex: 3, paddingRight: AppSpace.xs },
   colAmount: { flex: 3 },
-  gradeRow: { paddingHorizontal: 14, paddingVertical: 10, gap: 6 },
+  gradeRow: { paddingHorizontal: AppSpace.ml, paddingVertical: AppSpace.ms, gap: AppSpace.xs },
   tableRowInner: { flexDirection: 'row', alignItems: 'center' },
-  reason: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  totalRow: { paddingVertical: 14 },
+  reason: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.xs },
+  totalRow: { paddingVertical: AppSpace.ml },
   total: { ...AppFonts.style(700), color: AppColors.darkGreen },
 
-  parameter: { paddingHorizontal: 16, paddingVertical: 12 },
-  parameterLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  parameter: { paddingHorizontal: AppSpace.lg, paddingVertical: AppSpace.md },
+  parameterLine: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.ms },
   parameterName: { ...AppFonts.style(600), color: AppColors.text },
   parameterValue: { ...AppFonts.style(800), color: AppColors.text },
-  parameterNotes: { marginTop: 4, marginLeft: 30 },
+  // Under the name: past the icon and the gap after it.
+  parameterNotes: { marginTop: AppSpace.xxs, marginLeft: _PARAMETER_ICON + AppSpace.ms },
 
-  notesHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  notesHeader: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.sm, marginBottom: AppSpace.sm },
 });
