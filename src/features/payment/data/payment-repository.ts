@@ -8,7 +8,7 @@ import { PaymentEstimation } from '@/features/payment/domain/payment-estimation'
 export interface PaymentRepository {
   /**
    * The payment estimate of one delivery. An estimate that does not exist yet
-   * fails like any other answer; the screen tells it apart (`_isNotAvailable`).
+   * fails like any other answer; the screen tells it apart (`isNotAvailable`).
    */
   forSubmission(id: string): Promise<PaymentEstimation>;
 }

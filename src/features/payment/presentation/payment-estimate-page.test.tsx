@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
+import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { paymentKeys } from '@/features/payment/data/payment-providers';
 import type { PaymentRepository } from '@/features/payment/data/payment-repository';
 import { PaymentEstimation } from '@/features/payment/domain/payment-estimation';
@@ -67,7 +68,7 @@ it('shows the hero card, the calculation, the explanation and the payment timeli
   expect(hero.getByText('6 Jan 2025')).toBeOnTheScreen();
   expect(hero.getByText('Total Estimasi')).toBeOnTheScreen();
   expect(hero.getByText('Rp2.100.000')).toBeOnTheScreen();
-  expect(hero.getByText('Kopi • STR-001')).toBeOnTheScreen();
+  expect(hero.getByText(`Kopi • ${unbrokenCode('STR-001')}`)).toBeOnTheScreen();
 
   expect(screen.getByText('Rincian perhitungan')).toBeOnTheScreen();
   const lines = lineTexts();

@@ -1,31 +1,35 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Fragment, useCallback } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { _isNotAvailable } from '@/core/network/not-available';
+import { AppColors, AppFonts, withOpacity } from '@/core/theme/theme';
+import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
+import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
-import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppEmptyState } from '@/core/widgets/app-empty-state';
-import { AppErrorState } from '@/core/widgets/app-error-state';
-import { AppLoading } from '@/core/widgets/app-loading';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppSectionTitle } from '@/core/widgets/app-section-title';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon } from '@/core/widgets/icons';
-import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
-import { paymentKeys, usePaymentEstimation } from '@/features/payment/data/payment-providers';
+import { QueryBody } from '@/core/widgets/query-body';
+import { usePaymentEstimation } from '@/features/payment/data/payment-providers';
 import type {
   PaymentBreakdownEntry,
   PaymentEstimation,
   PaymentTimelineEvent,
 } from '@/features/payment/domain/payment-estimation';
+
+const _NOT_AVAILABLE = {
+  title: 'Estimasi belum tersedia',
+  message: 'Estimasi akan muncul setelah QC selesai.',
+  icon: 'payments_outlined',
+} as const;
 
 /**
  * What the cooperative expects to pay for one delivery: the total with the
@@ -33,71 +37,58 @@ import type {
  * Every amount is the service's; nothing is recomputed here.
  */
 export function PaymentEstimatePage() {
-  const router = useRouter();
   const { id = '' } = useLocalSearchParams<{ id: string }>();
   const estimate = usePaymentEstimation(id);
-  const queryClient = useQueryClient();
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: paymentKeys.forSubmission(id) });
-  }, [queryClient, id]);
-
-  let body;
-  if (estimate.status === 'pending') {
-    body = <AppLoading />;
-  } else if (estimate.status === 'error') {
-    body = _isNotAvailable(estimate.error) ? (
-      <AppEmptyState
-        title="Estimasi belum tersedia"
-        message="Estimasi akan muncul setelah QC selesai."
-        icon="payments_outlined"
-      />
-    ) : (
-      <AppErrorState error={estimate.error} onRetry={retry} />
-    );
-  } else {
-    const estimation = estimate.data;
-    body = (
-      // A failed reload is not the gesture's to report: the body turns into the error state.
-      <AppScrollBody onRefresh={estimate.refetch} contentStyle={styles.content} testID="payment-estimate">
-        <_HeroCard estimation={estimation} />
-        <AppSectionTitle title="Rincian perhitungan" />
-        <AppCard padding={0}>
-          <_Calculation estimation={estimation} />
-        </AppCard>
-        <AppCard color={AppColors.paleGreen}>
-          <View style={styles.tipRow}>
-            <AppIcon name="tips_and_updates_outlined" size={20} color={AppColors.primary} />
-            <Text variant="bodyMedium" style={[styles.text, styles.grow]}>
-              Estimasi pembayaran dihitung berdasarkan hasil QC dan harga per grade yang berlaku di koperasi.
-            </Text>
-          </View>
-        </AppCard>
-        {estimation.timeline.length === 0 ? null : (
-          <>
-            <AppSectionTitle title="Timeline pembayaran" />
-            <AppCard>
-              <AppTimeline events={estimation.timeline.map(_toTimelineEvent)} />
-            </AppCard>
-          </>
-        )}
-      </AppScrollBody>
-    );
-  }
-
+  // Renewed by hand only once loaded (the pull, or on the web the app bar's action).
+  const refresh = estimate.data === undefined ? undefined : estimate.refetch;
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <AppBackAction onPress={() => router.back()} />
-        <Appbar.Content title="Estimasi Pembayaran" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
-      {body}
-    </View>
+    <AppScreen title="Estimasi Pembayaran" onRefresh={refresh}>
+      <QueryBody query={estimate} notAvailable={_NOT_AVAILABLE}>
+        {(estimation) => (
+          // A failed reload is not the gesture's to report: the body turns into the error state.
+          <AppScrollBody onRefresh={estimate.refetch} contentStyle={styles.content} testID="payment-estimate">
+            <HeroCard estimation={estimation} />
+            <AppSectionTitle title="Rincian perhitungan" />
+            <AppCard padding={0}>
+              <Calculation estimation={estimation} />
+            </AppCard>
+            <ExplanationCard />
+            <PaymentTimeline estimation={estimation} />
+          </AppScrollBody>
+        )}
+      </QueryBody>
+    </AppScreen>
+  );
+}
+
+function ExplanationCard() {
+  return (
+    <AppCard color={AppColors.paleGreen}>
+      <View style={styles.tipRow}>
+        <AppIcon name="tips_and_updates_outlined" size={20} color={AppColors.primary} />
+        <Text variant="bodyMedium" style={[styles.text, styles.grow]}>
+          Estimasi pembayaran dihitung berdasarkan hasil QC dan harga per grade yang berlaku di koperasi.
+        </Text>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The payment's history, when the service lists any step. */
+function PaymentTimeline({ estimation }: { estimation: PaymentEstimation }) {
+  if (estimation.timeline.length === 0) return null;
+  return (
+    <>
+      <AppSectionTitle title="Timeline pembayaran" />
+      <AppCard>
+        <AppTimeline events={estimation.timeline.map(toTimelineEvent)} />
+      </AppCard>
+    </>
   );
 }
 
 /** A step counts as reached once the service sends a time for it, even one that is not a date. */
-function _toTimelineEvent(event: PaymentTimelineEvent): TimelineEvent {
+function toTimelineEvent(event: PaymentTimelineEvent): TimelineEvent {
   return {
     label: event.label,
     timestamp: DateFormatter.tryParse(event.timestamp),
@@ -105,9 +96,11 @@ function _toTimelineEvent(event: PaymentTimelineEvent): TimelineEvent {
   };
 }
 
-function _HeroCard({ estimation }: { estimation: PaymentEstimation }) {
+function HeroCard({ estimation }: { estimation: PaymentEstimation }) {
   const status = StatusMapper.paymentWithFallback(estimation.paymentStatus, estimation.paymentStatusLabel);
-  const line = [estimation.commodityName, estimation.submissionNumber]
+  const number = estimation.submissionNumber;
+  // The number is kept whole; the line breaks, when it must, around it.
+  const line = [estimation.commodityName, number === undefined ? undefined : unbrokenCode(number)]
     .filter((part): part is string => part !== undefined && part !== '')
     .join(' • ');
   return (
@@ -139,7 +132,7 @@ function _HeroCard({ estimation }: { estimation: PaymentEstimation }) {
   );
 }
 
-function _Calculation({ estimation }: { estimation: PaymentEstimation }) {
+function Calculation({ estimation }: { estimation: PaymentEstimation }) {
   return (
     <View>
       {estimation.breakdown.length === 0 ? (
@@ -151,7 +144,7 @@ function _Calculation({ estimation }: { estimation: PaymentEstimation }) {
           // Lines have no id and are shown as sent; the position is their identity.
           <Fragment key={index}>
             {index === 0 ? null : <View style={styles.hairline} />}
-            <_LineRow entry={entry} fallbackUnit={estimation.unit} />
+            <LineRow entry={entry} fallbackUnit={estimation.unit} />
           </Fragment>
         ))
       )}
@@ -172,7 +165,7 @@ function _Calculation({ estimation }: { estimation: PaymentEstimation }) {
   );
 }
 
-function _LineRow({ entry, fallbackUnit }: { entry: PaymentBreakdownEntry; fallbackUnit?: string }) {
+function LineRow({ entry, fallbackUnit }: { entry: PaymentBreakdownEntry; fallbackUnit?: string }) {
   // A line's own unit wins even when empty; `withUnit` writes an absent or empty one as "kg".
   const weight = WeightFormatter.withUnit(entry.weight, entry.unit ?? fallbackUnit);
   return (
@@ -208,46 +201,46 @@ const _white = AppColors.onPrimary;
 const _grey = AppColors.textSecondary;
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
+  content: { gap: AppSpace.lg },
   grow: { flex: 1 },
   grey: { color: _grey },
   text: { color: AppColors.text },
   bold: { ...AppFonts.style(700), color: AppColors.text },
-  padded: { padding: 16 },
+  padded: { padding: AppSpace.lg },
   hairline: { height: 1, backgroundColor: AppColors.border },
 
-  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: AppSpace.md },
   statusPill: {
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: AppRadius.pill,
+    paddingHorizontal: AppSpace.md,
+    paddingVertical: AppSpace.xs,
     flexShrink: 1,
     // White at 20 % would leave the white label at 4.2:1; 12 % keeps it readable.
     backgroundColor: withOpacity(AppColors.onPrimary, 0.12),
   },
   statusLabel: { ...AppFonts.style(700), color: _white },
   heroFaint: { color: withOpacity(AppColors.onPrimary, 0.8) },
-  heroCaption: { marginTop: 16 },
-  heroAmount: { ...AppFonts.style(800), color: _white, marginVertical: 4 },
+  heroCaption: { marginTop: AppSpace.lg },
+  heroAmount: { ...AppFonts.style(800), color: _white, marginVertical: AppSpace.xxs },
 
   lineRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: AppSpace.ms,
+    paddingHorizontal: AppSpace.lg,
+    paddingVertical: AppSpace.md,
   },
-  sums: { paddingHorizontal: 16, paddingVertical: 8 },
-  sumRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  sums: { paddingHorizontal: AppSpace.lg, paddingVertical: AppSpace.sm },
+  sumRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSpace.xs },
   deduction: { color: AppColors.error },
   totalLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: AppSpace.lg,
+    paddingVertical: AppSpace.ml,
     backgroundColor: AppColors.paleGreen,
   },
   total: { ...AppFonts.style(700), color: AppColors.darkGreen },
 
-  tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.ms },
 });
