@@ -188,6 +188,15 @@ async function coldStart(
     const marks = await probed.marks();
     const shown = marks[mark] ?? Number.NaN;
     const typed = marks.input ?? Number.NaN;
+    const wire = { bytes: probed.wireBytes(), byPath: probed.wireByPath(), requests: probed.requests.length };
+    // Pictures and fonts still on their way are in no resource entry yet: let them land first.
+    await probed.page
+      .waitForFunction(
+        "Array.from(document.images).every((image) => image.complete) && document.fonts.status === 'loaded'",
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch(() => undefined);
     // Resource timing shares the marks' clock (ms since navigation start).
     const resources = await probed.page.evaluate<ResourceEntry[]>(
       `performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd, bytes: e.transferSize, type: e.initiatorType }))`,
@@ -210,9 +219,9 @@ async function coldStart(
       lateTextFonts: fonts
         .filter((entry) => _isTextFont(entry.name) && entry.end > shown)
         .map((entry) => `${_fileName(entry.name)} +${((entry.end - shown) / 1000).toFixed(2)} s`),
-      wireBytes: probed.wireBytes(),
-      requests: probed.requests.length,
-      wireByPath: probed.wireByPath(),
+      wireBytes: wire.bytes,
+      requests: wire.requests,
+      wireByPath: wire.byPath,
       repeated: _repeated(probed.requests),
     };
   } finally {

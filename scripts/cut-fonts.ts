@@ -11,7 +11,8 @@
  *   only (assets/fonts/icon-glyphs.json); on the web preloaded and declared with
  *   `font-display: block`, so a glyph is never drawn in a fallback face.
  *
- * Web file names carry a content hash: the host may let browsers keep them for good.
+ * It also writes public/index.html, the web page's template: those font faces, the preloads,
+ * and the page icon. Web font names carry a content hash: a host may let browsers keep them.
  */
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -44,8 +45,14 @@ export const TEXT_FAMILIES = [
   'PlusJakartaSans_800ExtraBold',
 ] as const;
 
-/** Families the login draws: preloaded on the web beside the icons. */
+/** Families preloaded on the web beside the icons (none: text is drawn at once and swapped). */
 const LOGIN_FAMILIES: readonly string[] = [];
+
+/**
+ * The mark the login and the splash show (scripts/draw-logo-mark.ts 192), also the page's
+ * icon: preloaded, so it is drawn with the first frame, and one small file for both.
+ */
+const LOGO = 'logo-mark-192.png';
 
 function range(from: number, to: number): string {
   let text = '';
@@ -117,6 +124,8 @@ function indexHtml(fonts: readonly WebFont[]): string {
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
+    <link rel="icon" type="image/png" href="/${LOGO}" />
+    <link rel="preload" href="/${LOGO}" as="image" />
 ${preloads}
     <style id="expo-reset">
       html,

@@ -2,12 +2,20 @@
  * Draws the app's mark, assets/images/logo_mark.png (also the app icon): three
  * rice grains on a green disc over cream, 1024 × 1024, anti-aliased by 4 × 4
  * supersampling. Run with `npx tsx scripts/draw-logo-mark.ts`.
+ *
+ * `npx tsx scripts/draw-logo-mark.ts 192` draws the same mark at 192 × 192 into
+ * public/logo-mark-192.png: what the web page's login and splash show (88 and 96
+ * points at up to 2× pixels), preloaded beside the bundle.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+/** The design space of the drawing below. */
 const SIZE = 1024;
+/** Pixels of the output. */
+const OUT = Number(process.argv[2] ?? SIZE);
+const SCALE = SIZE / OUT;
 const SAMPLES = 4;
 
 type Rgb = readonly [number, number, number];
@@ -66,17 +74,17 @@ function colourAt(x: number, y: number): Rgb {
   return GREEN;
 }
 
-const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-for (let y = 0; y < SIZE; y++) {
-  const row = y * (SIZE * 4 + 1);
+const raw = Buffer.alloc(OUT * (OUT * 4 + 1));
+for (let y = 0; y < OUT; y++) {
+  const row = y * (OUT * 4 + 1);
   raw[row] = 0; // filter: none
-  for (let x = 0; x < SIZE; x++) {
+  for (let x = 0; x < OUT; x++) {
     let r = 0;
     let g = 0;
     let b = 0;
     for (let sy = 0; sy < SAMPLES; sy++) {
       for (let sx = 0; sx < SAMPLES; sx++) {
-        const c = colourAt(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES);
+        const c = colourAt((x + (sx + 0.5) / SAMPLES) * SCALE, (y + (sy + 0.5) / SAMPLES) * SCALE);
         r += c[0];
         g += c[1];
         b += c[2];
@@ -113,8 +121,8 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
+header.writeUInt32BE(OUT, 0);
+header.writeUInt32BE(OUT, 4);
 header[8] = 8; // bit depth
 header[9] = 6; // RGBA
 const png = Buffer.concat([
@@ -124,6 +132,9 @@ const png = Buffer.concat([
   chunk('IEND', Buffer.alloc(0)),
 ]);
 
-const target = join(__dirname, '..', 'assets', 'images', 'logo_mark.png');
+const target =
+  OUT === SIZE
+    ? join(__dirname, '..', 'assets', 'images', 'logo_mark.png')
+    : join(__dirname, '..', 'public', `logo-mark-${OUT}.png`);
 writeFileSync(target, png);
 console.log(`wrote ${png.length} bytes`);

@@ -18,6 +18,9 @@ import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 import { pinInput, pinTooShort } from './pin-rules';
 import { useAuthState } from '../data/use-auth-state';
 
+/** When the signed-in screens are fetched if the farmer has not typed yet. */
+const _PREFETCH_AFTER_MS = 1000;
+
 function _identifierError(identifier: string): string | undefined {
   return identifier.trim().length < 3 ? 'Masukkan nomor HP atau ID anggota Anda.' : undefined;
 }
@@ -39,9 +42,11 @@ export function LoginPage() {
   // Fields are checked on submit only; their messages stay until the next submit.
   const [errors, setErrors] = useState<{ identifier?: string; pin?: string }>({});
 
-  // Drawn: the signed-in screens come in while the farmer types.
+  // The signed-in screens come in while the farmer types: fetched at the first keystroke (so
+  // their start-up never delays its echo) or a moment after the login is drawn.
   useEffect(() => {
-    void loadSignedInScreens();
+    const soon = setTimeout(() => void loadSignedInScreens(), _PREFETCH_AFTER_MS);
+    return () => clearTimeout(soon);
   }, []);
 
   const submit = async () => {
@@ -85,7 +90,10 @@ export function LoginPage() {
             accessibilityLabel="Nomor HP / ID Anggota"
             placeholder="contoh: 081234567890"
             value={identifier}
-            onChangeText={setIdentifier}
+            onChangeText={(typed) => {
+              setIdentifier(typed);
+              void loadSignedInScreens();
+            }}
             error={errors.identifier !== undefined}
             left={fieldIcon('person')}
             autoCapitalize="none"
@@ -104,7 +112,10 @@ export function LoginPage() {
             label="PIN / Kode Akses"
             accessibilityLabel="PIN / Kode Akses"
             value={pin}
-            onChangeText={(typed) => setPin(pinInput(typed))}
+            onChangeText={(typed) => {
+              setPin(pinInput(typed));
+              void loadSignedInScreens();
+            }}
             error={errors.pin !== undefined}
             secureTextEntry={obscurePin}
             keyboardType="number-pad"
