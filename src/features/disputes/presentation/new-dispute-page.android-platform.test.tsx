@@ -51,7 +51,7 @@ function recordingRepository(answerCreate: () => Promise<void> = async () => {})
     uploads += isUpload ? 1 : 0;
     const data = isUpload
       ? { success: true, data: { file_id: `f-${uploads}` } }
-      : { success: true, data: { id: 'd-9', status: 'OPEN' } };
+      : { success: true, data: { dispute_id: 'd-9', status: 'OPEN' } };
     return { data, status: 200, statusText: 'OK', headers: {}, config };
   };
   const repository = new DisputesRepositoryImpl(createAxios({ baseURL: 'http://127.0.0.1:9/api', adapter }));
