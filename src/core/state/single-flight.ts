@@ -1,6 +1,7 @@
 import {
   useMutation,
   type DefaultError,
+  type MutateOptions,
   type UseMutationOptions,
   type UseMutationResult,
 } from '@tanstack/react-query';
@@ -45,8 +46,13 @@ export type SingleFlightMutation<TData, TVariables> = UseMutationResult<TData, D
   /**
    * Runs the mutation unless it is already running. Resolves to the answer,
    * or `undefined` when the call was dropped; rejects with the failure.
+   * Callbacks given here are the caller's outcome (a snack bar, closing the
+   * screen): as with `mutate`, they run only while the caller is still shown.
    */
-  run: (variables: TVariables) => Promise<TData | undefined>;
+  run: (
+    variables: TVariables,
+    callbacks?: MutateOptions<TData, DefaultError, TVariables>,
+  ) => Promise<TData | undefined>;
 };
 
 /**

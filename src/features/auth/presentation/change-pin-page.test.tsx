@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
+import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
-import { _validatePins, ChangePinPage } from './change-pin-page';
+import { ChangePinPage, validatePins } from './change-pin-page';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
@@ -14,9 +17,24 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest
 beforeEach(() => mockBack.mockClear());
 
 const SHORT = 'PIN minimal 4 digit.';
+
+type Change = ReturnType<typeof deferred<void>>;
+
+/** The screen with a way to leave it while the snack bar's host stays. */
+function Leavable() {
+  const [shown, setShown] = useState(true);
+  return shown ? (
+    <>
+      <ChangePinPage />
+      <Button onPress={() => setShown(false)}>Tinggalkan</Button>
+    </>
+  ) : (
+    <Text>Halaman lain</Text>
+  );
+}
 const DIFFERENT = 'PIN baru tidak sama.';
 
-describe('_validatePins', () => {
+describe('validatePins', () => {
   it.each([
     ['all three empty', ['', '', ''], [SHORT, SHORT, SHORT]],
     ['all valid and equal', ['1234', '5678', '5678'], [undefined, undefined, undefined]],
@@ -33,7 +51,7 @@ describe('_validatePins', () => {
     // The service decides whether the new PIN may equal the current one.
     ['the same PIN as new', ['1234', '1234', '1234'], [undefined, undefined, undefined]],
   ])('%s', (_, [current = '', next = '', repeat = ''], [currentError, nextError, repeatError]) => {
-    expect(_validatePins(current, next, repeat)).toEqual({
+    expect(validatePins(current, next, repeat)).toEqual({
       current: currentError,
       next: nextError,
       repeat: repeatError,
@@ -41,7 +59,7 @@ describe('_validatePins', () => {
   });
 });
 
-async function setup(changePin: AuthRepository['changePin'] = async () => {}) {
+async function setup(changePin: AuthRepository['changePin'] = async () => {}, page = <ChangePinPage />) {
   const authRepository: AuthRepository = {
     login: jest.fn(),
     me: jest.fn(async () => undefined),
@@ -54,7 +72,7 @@ async function setup(changePin: AuthRepository['changePin'] = async () => {}) {
     AuthState.initial().copyWith({ stage: AuthStage.authenticated, user: { id: 'U-1', farmerId: 'F-1' } }),
     true,
   );
-  renderWithApp(<ChangePinPage />, { container });
+  renderWithApp(page, { container });
   return { authRepository, container };
 }
 
@@ -154,5 +172,37 @@ describe('ChangePinPage', () => {
     expect(authRepository.changePin).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one change for two taps in the same frame, before the button could turn busy', async () => {
+    const change = deferred<void>();
+    const { authRepository } = await setup(() => change.promise);
+    fill('1111', '2222', '2222');
+    const button = screen.getByRole('button', { name: 'Simpan PIN Baru' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(authRepository.changePin).toHaveBeenCalledTimes(1);
+    await act(async () => change.resolve());
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('PIN berhasil diganti.')).toHaveLength(1);
+  });
+
+  it.each([
+    ['succeeds', (change: Change) => change.resolve()],
+    ['fails', (change: Change) => change.reject(new ApiException('PIN saat ini salah.'))],
+  ])('says nothing and goes nowhere when the change %s after the farmer left', async (_, settle) => {
+    const change = deferred<void>();
+    const { authRepository } = await setup(() => change.promise, <Leavable />);
+    fill('1111', '2222', '2222');
+    submit();
+    await waitFor(() => expect(authRepository.changePin).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Tinggalkan' }));
+    await act(async () => settle(change));
+    expect(screen.getByText('Halaman lain')).toBeOnTheScreen();
+    expect(screen.queryByText('PIN berhasil diganti.')).toBeNull();
+    expect(screen.queryByText('PIN saat ini salah.')).toBeNull();
+    expect(mockBack).not.toHaveBeenCalled();
   });
 });

@@ -1,22 +1,21 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Appbar, HelperText, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { HelperText, TextInput } from 'react-native-paper';
 
-import { ApiException } from '@/core/network/api-exception';
-import { useIsMounted } from '@/core/state/use-is-mounted';
-import { AppButton } from '@/core/widgets/app-button';
-import { AppBackAction } from '@/core/widgets/app-bar';
-import { AppScrollBody } from '@/core/widgets/app-screen';
-import { fieldIcon, pinVisibilityIcon } from '@/core/widgets/app-field-icons';
-import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useAppContainer } from '@/frame/app-container-context';
+import { actionFailureText } from '@/core/network/action-failure';
 import { AppStyles } from '@/core/theme/theme';
+import { AppSpace } from '@/core/theme/tokens';
+import { AppButton } from '@/core/widgets/app-button';
+import { fieldIcon, pinVisibilityIcon } from '@/core/widgets/app-field-icons';
+import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { useChangePin } from '@/features/auth/data/change-pin';
 
 import { pinInput, pinTooShort } from './pin-rules';
 
-export interface _PinErrors {
+export interface PinErrors {
   readonly current?: string;
   readonly next?: string;
   readonly repeat?: string;
@@ -26,7 +25,7 @@ export interface _PinErrors {
  * The checks of the three fields, each field's first failing one. Whether the
  * new PIN differs from the current one is the service's decision.
  */
-export function _validatePins(current: string, next: string, repeat: string): _PinErrors {
+export function validatePins(current: string, next: string, repeat: string): PinErrors {
   return {
     current: pinTooShort(current),
     next: pinTooShort(next),
@@ -37,94 +36,82 @@ export function _validatePins(current: string, next: string, repeat: string): _P
 /** Changes the PIN; the sign-in and its tokens stay as they are. */
 export function ChangePinPage() {
   const router = useRouter();
-  const { authRepository } = useAppContainer();
   const snackBar = useSnackBar();
-  const isMounted = useIsMounted();
+  const changePin = useChangePin();
 
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   // Messages appear on submit only and stay until the next submit.
-  const [errors, setErrors] = useState<_PinErrors>({});
-  // A ref as well as state: a second tap in the same frame must already see the first.
-  const submittingRef = useRef(false);
+  const [errors, setErrors] = useState<PinErrors>({});
 
-  const submit = async () => {
-    if (submittingRef.current) return;
-    const found = _validatePins(current, next, repeat);
+  const submit = () => {
+    const found = validatePins(current, next, repeat);
     setErrors(found);
     if (found.current !== undefined || found.next !== undefined || found.repeat !== undefined) return;
     Keyboard.dismiss();
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await authRepository.changePin(current, next);
-      if (!isMounted()) return;
-      snackBar.show('PIN berhasil diganti.');
-      router.back();
-    } catch (error) {
-      if (!isMounted()) return;
-      snackBar.show(error instanceof ApiException ? error.message : 'Gagal mengganti PIN. Coba lagi.');
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+    // The outcome is shown only while this screen is: a farmer who left it is not sent back twice.
+    changePin
+      .run(
+        { currentPin: current, newPin: next },
+        {
+          onSuccess: () => {
+            snackBar.show('PIN berhasil diganti.');
+            router.back();
+          },
+          onError: (error) => snackBar.show(actionFailureText(error, 'Gagal mengganti PIN. Coba lagi.')),
+        },
+      )
+      .catch(() => undefined);
   };
 
   const eye = pinVisibilityIcon(obscure, () => setObscure((hidden) => !hidden));
 
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <AppBackAction onPress={() => router.back()} />
-        <Appbar.Content title="Ganti PIN" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
-      <SafeAreaView style={AppStyles.page} edges={['bottom', 'left', 'right']}>
-        <AppScrollBody contentStyle={styles.content}>
-          <_PinField
-            label="PIN saat ini"
-            value={current}
-            onChange={setCurrent}
-            error={errors.current}
-            obscure={obscure}
-            eye={eye}
-          />
-          <_PinField
-            label="PIN baru"
-            value={next}
-            onChange={setNext}
-            error={errors.next}
-            obscure={obscure}
-            eye={eye}
-          />
-          <_PinField
-            label="Ulangi PIN baru"
-            value={repeat}
-            onChange={setRepeat}
-            error={errors.repeat}
-            obscure={obscure}
-            eye={eye}
-            onSubmit={() => void submit()}
-          />
-          <AppButton
-            label="Simpan PIN Baru"
-            icon="lock_reset"
-            variant="primary"
-            expanded
-            loading={submitting}
-            onPressed={() => void submit()}
-            style={styles.button}
-            testID="change-pin-submit"
-          />
-        </AppScrollBody>
-      </SafeAreaView>
-    </View>
+    <AppScreen title="Ganti PIN" safeBottom>
+      <AppScrollBody contentStyle={styles.content}>
+        <PinField
+          label="PIN saat ini"
+          value={current}
+          onChange={setCurrent}
+          error={errors.current}
+          obscure={obscure}
+          eye={eye}
+        />
+        <PinField
+          label="PIN baru"
+          value={next}
+          onChange={setNext}
+          error={errors.next}
+          obscure={obscure}
+          eye={eye}
+        />
+        <PinField
+          label="Ulangi PIN baru"
+          value={repeat}
+          onChange={setRepeat}
+          error={errors.repeat}
+          obscure={obscure}
+          eye={eye}
+          onSubmit={submit}
+        />
+        <AppButton
+          label="Simpan PIN Baru"
+          icon="lock_reset"
+          variant="primary"
+          expanded
+          loading={changePin.isPending}
+          onPressed={submit}
+          style={styles.button}
+          testID="change-pin-submit"
+        />
+      </AppScrollBody>
+    </AppScreen>
   );
 }
 
-interface _PinFieldProps {
+interface PinFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
@@ -134,7 +121,7 @@ interface _PinFieldProps {
   onSubmit?: () => void;
 }
 
-function _PinField({ label, value, onChange, error, obscure, eye, onSubmit }: _PinFieldProps) {
+function PinField({ label, value, onChange, error, obscure, eye, onSubmit }: PinFieldProps) {
   return (
     <View>
       <TextInput
@@ -159,7 +146,7 @@ function _PinField({ label, value, onChange, error, obscure, eye, onSubmit }: _P
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 4, paddingTop: 8 },
+  content: { gap: AppSpace.xxs, paddingTop: AppSpace.sm },
   helper: { minHeight: 8 },
-  button: { marginTop: 12 },
+  button: { marginTop: AppSpace.md },
 });
