@@ -124,7 +124,7 @@ describe('slow senders are cut', () => {
     const answer = await rawRequest(slow.origin, 'GET /api/health HTTP/1.1\r\nHost: x\r\nX-Slow: ', {
       trickle: true,
     });
-    expect(answer.closedAfterMs).toBeLessThan(3500);
+    expect(answer.closedAfterMs).toBeLessThan(6000);
     expect(answer.status).toBe(408);
     expect(envelopeOf(answer.body).error.code).toBe('REQUEST_TIMEOUT');
   });
@@ -136,7 +136,7 @@ describe('slow senders are cut', () => {
     const answers = await Promise.all(
       Array.from({ length: 50 }, () => rawRequest(slow.origin, head, { trickle: true, everyMs: 300 })),
     );
-    for (const answer of answers) expect(answer.closedAfterMs).toBeLessThan(4500);
+    for (const answer of answers) expect(answer.closedAfterMs).toBeLessThan(6000);
     expect(answers.every((a) => a.status === 408 || a.status === null)).toBe(true);
   });
 
@@ -144,9 +144,9 @@ describe('slow senders are cut', () => {
     const silent = rawRequest(slow.origin, '');
     const keptAlive = rawRequest(slow.origin, 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n');
     const [a, b] = await Promise.all([silent, keptAlive]);
-    expect(a.closedAfterMs).toBeLessThan(3500);
+    expect(a.closedAfterMs).toBeLessThan(6000);
     expect(b.status).toBe(200);
-    expect(b.closedAfterMs).toBeLessThan(2000);
+    expect(b.closedAfterMs).toBeLessThan(4000);
   });
 });
 

@@ -103,6 +103,43 @@ describe('a refresh loop beside ordinary traffic', () => {
   }, 30_000);
 });
 
+describe('a flood of sign-ins', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({ clock: Date.now });
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('leaves media served at once: PIN checks queue up instead of taking every thread', async () => {
+    const { access } = await login(server, FARMER1.phone, FARMER1.pin);
+    const uploaded = await call(server.api('/files/upload'), {
+      token: access,
+      form: imageForm(TINY_PNG, 'a.png', 'image/png'),
+    });
+    const photo = new URL(uploaded.body.data.url as string, server.baseUrl).toString();
+    const flood = Promise.all(
+      Array.from({ length: 40 }, () =>
+        call(server.api('/auth/login'), { json: { identifier: FARMER1.phone, pin: FARMER1.pin } }),
+      ),
+    );
+    const times: number[] = [];
+    for (let i = 0; i < 10; i += 1) {
+      const started = performance.now();
+      expect((await fetch(photo)).status).toBe(200);
+      times.push(performance.now() - started);
+    }
+    const statuses = (await flood).map((a) => a.status);
+    expect(statuses.filter((s) => s === 200).length).toBeGreaterThan(0);
+    expect(statuses.every((s) => s === 200 || s === 503)).toBe(true);
+    // Before the queue, the photo took 2 s and more while sign-ins ran.
+    expect(Math.max(...times)).toBeLessThan(500);
+  }, 20_000);
+});
+
 describe('100 parallel uploads of the largest size', () => {
   let child: ChildProcess;
   let origin = '';
@@ -122,6 +159,7 @@ describe('100 parallel uploads of the largest size', () => {
   }, 20_000);
 
   afterAll(async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
     const ended = new Promise((resolve) => child.once('exit', resolve));
     child.disconnect();
     await ended;
