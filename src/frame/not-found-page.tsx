@@ -1,26 +1,25 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { AppColors, AppStyles } from '@/core/theme/theme';
+import { AppColors } from '@/core/theme/theme';
+import { AppSpace } from '@/core/theme/tokens';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 
 /** A location that matches no route, while signed in (signed out, the guards show the login screen). */
 export function NotFoundPage() {
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.Content title="Halaman tidak ditemukan" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
+    <AppScreen title="Halaman tidak ditemukan" back={false}>
       <View style={styles.body}>
         {/* The router names no cause for an unmatched location. */}
         <Text variant="bodyLarge" style={styles.message}>
           Rute tidak dikenal
         </Text>
       </View>
-    </View>
+    </AppScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppSpace.xxl },
   message: { color: AppColors.text, textAlign: 'center' },
 });
