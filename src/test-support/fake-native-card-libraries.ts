@@ -11,7 +11,7 @@ import { CodedError, PermissionStatus } from 'expo-modules-core';
 import type * as ExpoBrightness from 'expo-brightness';
 import type { File as ExpoFile, FileWriteOptions } from 'expo-file-system';
 import type * as MediaLibrary from 'expo-media-library/legacy';
-import type { Spec as NativeShareSpec } from 'react-native-share/lib/typescript/codegenSpec/NativeRNShare';
+import type { Spec as NativeShareModule } from 'react-native-share/lib/typescript/codegenSpec/NativeRNShare';
 import type * as ViewShot from 'react-native-view-shot';
 
 /** The app's cache directory as Android's file system reports it (with the trailing "/"). */
@@ -151,7 +151,7 @@ export class FakeNativeShare {
   /** What the sheet answers: the farmer picked an app, closed the sheet, or the platform failed. */
   answer: 'shared' | 'dismissed' | Error = 'shared';
 
-  readonly module: NativeShareSpec = {
+  readonly module: NativeShareModule = {
     getConstants: () => ({}),
     open: async (options: object) => {
       this.opened.push({ ...options });
