@@ -7,11 +7,12 @@ import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
 import type { ProfileRepository } from '@/features/profile/data/profile-repository';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import type { AppContainer } from '@/frame/container';
+import { deferred } from '@/test-support/deferred';
 import { FakeAppInfo } from '@/test-support/fake-info-devices';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
-import { _infoRows, ProfilePage } from './profile-page';
+import { infoRows, ProfilePage } from './profile-page';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
@@ -62,9 +63,9 @@ async function setup({
 }
 
 const rows = (json: Record<string, unknown>) =>
-  _infoRows(_profile(json)).map((row) => `${row.label}: ${row.value}`);
+  infoRows(_profile(json)).map((row) => `${row.label}: ${row.value}`);
 
-describe('_infoRows', () => {
+describe('infoRows', () => {
   it.each([
     ['no optional field: number and phone only', {}, ['No. Anggota: KOP-0001', 'Nomor HP: 081234567890']],
     ['an empty phone reads "-"', { phone: '' }, ['No. Anggota: KOP-0001', 'Nomor HP: -']],
@@ -174,6 +175,24 @@ describe('ProfilePage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByText('sutrisno Wijaya')).toBeTruthy();
     expect(profileRepository.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the error on screen while "Coba lagi" loads, until the profile replaces it', async () => {
+    const retry = deferred<FarmerProfile>();
+    let calls = 0;
+    await setup({
+      fetch: () => {
+        calls += 1;
+        return calls === 1 ? Promise.reject(new ApiException('Profil tidak dapat dimuat.')) : retry.promise;
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(calls).toBe(2));
+    expect(screen.getByText('Profil tidak dapat dimuat.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    await act(async () => retry.resolve(_profile()));
+    expect(await screen.findByText('sutrisno Wijaya')).toBeOnTheScreen();
+    expect(screen.queryByText('Profil tidak dapat dimuat.')).toBeNull();
   });
 
   it('pull-to-refresh loads the profile again and shows the new one', async () => {

@@ -1,36 +1,36 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { Fragment, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
+import { AppSpace } from '@/core/theme/tokens';
 import { avatarInitial } from '@/core/utils/avatar-initial';
 import { resolveMediaUrl } from '@/core/utils/media-url';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppErrorState } from '@/core/widgets/app-error-state';
-import { AppLoading } from '@/core/widgets/app-loading';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { QueryBody } from '@/core/widgets/query-body';
 import { useConfirmDialog } from '@/core/widgets/snack-bar';
 import { useAuthState } from '@/features/auth/data/use-auth-state';
-import { profileKeys, useFarmerProfile } from '@/features/profile/data/profile-providers';
+import { useFarmerProfile } from '@/features/profile/data/profile-providers';
 import type { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 
 import { useAppVersion, versionLine } from './app-version';
 
-export interface _InfoRow {
+export interface InfoRow {
   readonly label: string;
   readonly value: string;
   readonly icon: AppIconName;
 }
 
 /** One row of the info card; an empty value reads "-". */
-function _row(label: string, value: string, icon: AppIconName): _InfoRow {
+function infoRow(label: string, value: string, icon: AppIconName): InfoRow {
   return { label, value: value === '' ? '-' : value, icon };
 }
 
@@ -39,27 +39,27 @@ function _row(label: string, value: string, icon: AppIconName): _InfoRow {
  * service sent that field, even empty; verification, status, seller type and
  * the cooperative's code are not shown here.
  */
-export function _infoRows(profile: FarmerProfile): readonly _InfoRow[] {
+export function infoRows(profile: FarmerProfile): readonly InfoRow[] {
   const rows = [
-    _row('No. Anggota', profile.memberNumber, 'badge_outlined'),
-    _row('Nomor HP', profile.phone, 'phone_outlined'),
+    infoRow('No. Anggota', profile.memberNumber, 'badge_outlined'),
+    infoRow('Nomor HP', profile.phone, 'phone_outlined'),
   ];
-  if (profile.nik !== undefined) rows.push(_row('NIK', profile.nik, 'credit_card_outlined'));
+  if (profile.nik !== undefined) rows.push(infoRow('NIK', profile.nik, 'credit_card_outlined'));
   if (profile.village !== undefined || profile.address !== undefined) {
     const parts = [profile.village, profile.address].filter(
       (part): part is string => part !== undefined && part !== '',
     );
-    rows.push(_row('Alamat', parts.join(', '), 'location_on_outlined'));
+    rows.push(infoRow('Alamat', parts.join(', '), 'location_on_outlined'));
   }
   if (profile.farmLocation !== undefined)
-    rows.push(_row('Lokasi kebun', profile.farmLocation, 'grass_outlined'));
+    rows.push(infoRow('Lokasi kebun', profile.farmLocation, 'grass_outlined'));
   if (profile.mainCommodity !== undefined) {
-    rows.push(_row('Komoditas utama', profile.mainCommodity, 'eco_outlined'));
+    rows.push(infoRow('Komoditas utama', profile.mainCommodity, 'eco_outlined'));
   }
   return rows;
 }
 
-const _MENU: readonly { title: string; icon: AppIconName; route: string }[] = [
+const MENU: readonly { title: string; icon: AppIconName; route: Href }[] = [
   { title: 'Kartu Anggota', icon: 'qr_code_2', route: AppRoutes.memberCard },
   { title: 'Bantuan', icon: 'help_outline', route: AppRoutes.help },
   { title: 'Hubungi Koperasi', icon: 'support_agent', route: AppRoutes.contactCooperative },
@@ -69,74 +69,37 @@ const _MENU: readonly { title: string; icon: AppIconName; route: string }[] = [
 
 /** The profile tab: who the member is, the menu to the other pages, sign-out and the app's version. */
 export function ProfilePage() {
-  const router = useRouter();
-  const queryClient = useQueryClient();
   const profile = useFarmerProfile();
-  const version = useAppVersion();
-  const { loading } = useAuthState();
-  const { authController } = useAppContainer();
-  const confirm = useConfirmDialog();
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: profileKeys.farmer() });
-  }, [queryClient]);
-
-  // Only "Keluar" signs out; "Batal", a tap outside and the back key leave the farmer signed in.
-  // The guards move to the login screen once the auth state is signed out.
-  const _confirmLogout = useCallback(async () => {
-    const confirmed = await confirm({
-      title: 'Keluar dari akun?',
-      message: 'Anda perlu memasukkan nomor HP dan PIN lagi untuk masuk.',
-      confirmLabel: 'Keluar',
-      cancelLabel: 'Batal',
-      filledConfirm: true,
-    });
-    if (!confirmed) return;
-    try {
-      await authController.logout();
-    } catch {
-      // The controller is signed out whatever failed; this screen is already on its way out.
-    }
-  }, [authController, confirm]);
-
-  let body;
-  if (profile.status === 'error') {
-    body = <AppErrorState error={profile.error} onRetry={retry} />;
-  } else if (profile.status === 'pending') {
-    body = <AppLoading />;
-  } else {
-    body = (
-      <AppScrollBody onRefresh={profile.refetch} contentStyle={styles.content} testID="profile">
-        <_Header profile={profile.data} />
-        <_InfoCard profile={profile.data} />
-        <_MenuCard onOpen={(route) => router.push(route)} />
-        <AppButton
-          label="Keluar"
-          icon="logout"
-          variant="danger"
-          expanded
-          loading={loading}
-          onPressed={() => void _confirmLogout()}
-          testID="profile-logout"
-        />
-        <Text variant="bodySmall" style={styles.version}>
-          {versionLine(version.status === 'success' ? version.data : undefined)}
-        </Text>
-      </AppScrollBody>
-    );
-  }
-
+  // Renewed by hand only while the profile is shown, as the pull is (on the web by the app bar action).
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.Content title="Profil" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
-      {body}
-    </View>
+    <AppScreen title="Profil" back={false} onRefresh={profile.isSuccess ? profile.refetch : undefined}>
+      <QueryBody query={profile}>
+        {(loaded) => <ProfileContent profile={loaded} onRefresh={profile.refetch} />}
+      </QueryBody>
+    </AppScreen>
   );
 }
 
-function _Header({ profile }: { profile: FarmerProfile }) {
+function ProfileContent({
+  profile,
+  onRefresh,
+}: {
+  profile: FarmerProfile;
+  onRefresh: () => Promise<unknown>;
+}) {
+  const router = useRouter();
+  return (
+    <AppScrollBody onRefresh={onRefresh} contentStyle={styles.content} testID="profile">
+      <Header profile={profile} />
+      <InfoCard profile={profile} />
+      <MenuCard onOpen={(route) => router.push(route)} />
+      <SignOutButton />
+      <VersionLine />
+    </AppScrollBody>
+  );
+}
+
+function Header({ profile }: { profile: FarmerProfile }) {
   const photo = resolveMediaUrl(profile.photoUrl);
   return (
     <AppCard>
@@ -169,10 +132,10 @@ function _Header({ profile }: { profile: FarmerProfile }) {
   );
 }
 
-function _InfoCard({ profile }: { profile: FarmerProfile }) {
+function InfoCard({ profile }: { profile: FarmerProfile }) {
   return (
     <AppCard testID="profile-info">
-      {_infoRows(profile).map((row, index) => (
+      {infoRows(profile).map((row, index) => (
         <Fragment key={row.label}>
           {index > 0 ? <View style={AppStyles.divider} /> : null}
           <View style={styles.infoRow} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
@@ -192,20 +155,69 @@ function _InfoCard({ profile }: { profile: FarmerProfile }) {
   );
 }
 
-function _MenuCard({ onOpen }: { onOpen: (route: string) => void }) {
+function MenuCard({ onOpen }: { onOpen: (route: Href) => void }) {
   return (
     <AppCard padding={0}>
-      {_MENU.map((item, index) => (
-        <Fragment key={item.route}>
+      {MENU.map((item, index) => (
+        <Fragment key={item.title}>
           {index > 0 ? <View style={styles.menuDivider} /> : null}
-          <_MenuItem icon={item.icon} title={item.title} onPress={() => onOpen(item.route)} />
+          <MenuItem icon={item.icon} title={item.title} onPress={() => onOpen(item.route)} />
         </Fragment>
       ))}
     </AppCard>
   );
 }
 
-function _MenuItem({ icon, title, onPress }: { icon: AppIconName; title: string; onPress: () => void }) {
+/**
+ * "Keluar" asks first. Only "Keluar" in the dialog signs out; "Batal", a tap
+ * outside and the back key leave the farmer signed in. The button is busy
+ * while the auth controller is; the guards move to the login screen once the
+ * state is signed out, so this screen does not navigate.
+ */
+function SignOutButton() {
+  const { loading } = useAuthState();
+  const { authController } = useAppContainer();
+  const confirm = useConfirmDialog();
+
+  const confirmLogout = useCallback(async () => {
+    const confirmed = await confirm({
+      title: 'Keluar dari akun?',
+      message: 'Anda perlu memasukkan nomor HP dan PIN lagi untuk masuk.',
+      confirmLabel: 'Keluar',
+      cancelLabel: 'Batal',
+      filledConfirm: true,
+    });
+    if (!confirmed) return;
+    try {
+      await authController.logout();
+    } catch {
+      // The controller is signed out whatever failed; this screen is already on its way out.
+    }
+  }, [authController, confirm]);
+
+  return (
+    <AppButton
+      label="Keluar"
+      icon="logout"
+      variant="danger"
+      expanded
+      loading={loading}
+      onPressed={() => void confirmLogout()}
+      testID="profile-logout"
+    />
+  );
+}
+
+function VersionLine() {
+  const version = useAppVersion();
+  return (
+    <Text variant="bodySmall" style={styles.version}>
+      {versionLine(version.status === 'success' ? version.data : undefined)}
+    </Text>
+  );
+}
+
+function MenuItem({ icon, title, onPress }: { icon: AppIconName; title: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -223,13 +235,15 @@ function _MenuItem({ icon, title, onPress }: { icon: AppIconName; title: string;
   );
 }
 
+const AVATAR_SIZE = 68;
+
 const styles = StyleSheet.create({
-  content: { gap: 16, paddingBottom: 32 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  content: { gap: AppSpace.lg, paddingBottom: AppSpace.xxxl },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.lg },
   avatar: {
-    width: 68,
-    height: 68,
-    borderRadius: 34,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -237,19 +251,19 @@ const styles = StyleSheet.create({
   },
   avatarPhoto: { width: '100%', height: '100%' },
   avatarInitial: { ...AppFonts.style(800), fontSize: 28, lineHeight: 34, color: AppColors.primary },
-  headerText: { flex: 1, gap: 4 },
+  headerText: { flex: 1, gap: AppSpace.xxs },
   name: { ...AppFonts.style(800), color: AppColors.text },
   grey: { color: AppColors.textSecondary },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  infoText: { flex: 1, gap: 2 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.ml },
+  infoText: { flex: 1, gap: AppSpace.hair },
   infoValue: { ...AppFonts.style(700), color: AppColors.text },
   menuDivider: { ...AppStyles.divider, marginVertical: 0 },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    gap: AppSpace.ml,
+    paddingHorizontal: AppSpace.lg,
+    paddingVertical: AppSpace.lg,
   },
   menuTitle: { ...AppFonts.style(600), flex: 1, color: AppColors.text },
   version: { textAlign: 'center', color: AppColors.textSecondary },
