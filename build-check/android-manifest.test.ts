@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -14,8 +14,19 @@ const _PACKAGE = 'id.lumbaraku.farmer';
 const _SPLASH = '#F8F5EC';
 
 const appJson = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8')) as {
-  expo: { version: string; android: { versionCode: number } };
+  expo: { version: string; android: { versionCode: number }; plugins: (string | [string, unknown])[] };
 };
+
+/** The font files app.json has expo-font bundle natively. */
+function _configuredFonts(): string[] {
+  for (const plugin of appJson.expo.plugins) {
+    if (Array.isArray(plugin) && plugin[0] === 'expo-font') {
+      const options = plugin[1] as { fonts?: string[] };
+      return options.fonts ?? [];
+    }
+  }
+  return [];
+}
 
 /**
  * Every permission the app may hold, and why; anything else in the merged
@@ -169,6 +180,14 @@ it('bundles the same fonts and assets in every variant, and reports their sizes'
   const assets = sizes[0] ?? {};
   // The typeface the screens are drawn in is bundled natively, so it is there before the first frame.
   expect(Object.keys(assets).filter((path) => /PlusJakartaSans.*\.ttf$/.test(path))).not.toEqual([]);
+  // Each font app.json names lands in the app, byte for byte.
+  for (const font of _configuredFonts()) {
+    const name = font.slice(font.lastIndexOf('/') + 1);
+    expect({ font, size: assets[join('fonts', name)] }).toEqual({
+      font,
+      size: statSync(join(PROJECT_ROOT, font)).size,
+    });
+  }
   const total = Object.values(assets).reduce((sum, size) => sum + size, 0);
   const lines = Object.entries(assets).map(([path, size]) => `  ${path}: ${(size / 1024).toFixed(1)} KiB`);
   console.log(`Native assets (${(total / 1024).toFixed(1)} KiB):\n${lines.join('\n')}`);
