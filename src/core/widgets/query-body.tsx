@@ -25,6 +25,8 @@ export interface QueryBodyProps<T> {
   children: (data: T) => ReactNode;
   /** A line under the first load's spinner. */
   loadingMessage?: string;
+  /** The first load's body in place of the centred spinner, for a layout with its own (home's gap above it). */
+  loadingBody?: ReactNode;
   /** The empty state, shown when `isEmpty` holds for the loaded value. */
   empty?: AppEmptyStateProps & { isEmpty: (data: T) => boolean };
   /** The state for a failure that means "not made yet" rather than an error. */
@@ -43,6 +45,7 @@ export function QueryBody<T>({
   query,
   children,
   loadingMessage,
+  loadingBody,
   empty,
   notAvailable,
   onRetry,
@@ -60,7 +63,7 @@ export function QueryBody<T>({
         <AppErrorState error={failure.error} onRetry={retry} />
       );
   } else if (query.status !== 'success') {
-    state = <AppLoading message={loadingMessage} />;
+    state = loadingBody ?? <AppLoading message={loadingMessage} />;
   } else if (empty?.isEmpty(query.data) === true) {
     state = <AppEmptyState icon={empty.icon} title={empty.title} message={empty.message} />;
   } else {

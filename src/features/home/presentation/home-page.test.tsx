@@ -4,10 +4,11 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api-exception';
 import type { HomeRepository } from '@/features/home/data/home-repository';
 import { HomeSummary, RecentActivity } from '@/features/home/domain/home-summary';
+import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
-import { _greeting, _navigate, _visual, HomePage } from './home-page';
+import { greeting, HomePage, navigate, visual } from './home-page';
 
 const mockPush = jest.fn();
 const mockNavigate = jest.fn();
@@ -65,7 +66,7 @@ async function pullToRefresh() {
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
 }
 
-describe('_greeting', () => {
+describe('greeting', () => {
   it.each([
     [0, 30, 'Selamat pagi'],
     [10, 59, 'Selamat pagi'],
@@ -76,11 +77,11 @@ describe('_greeting', () => {
     [18, 0, 'Selamat malam'],
     [23, 59, 'Selamat malam'],
   ])('at %i:%i local time says "%s"', (hour, minute, expected) => {
-    expect(_greeting(new Date(2025, 0, 5, hour, minute))).toBe(expected);
+    expect(greeting(new Date(2025, 0, 5, hour, minute))).toBe(expected);
   });
 });
 
-describe('_visual', () => {
+describe('visual', () => {
   it.each([
     ['QC_COMPLETED', 'verified', 'green'],
     ['PAYMENT_ESTIMATED', 'payments_outlined', 'orange'],
@@ -95,11 +96,11 @@ describe('_visual', () => {
     ['', 'campaign_outlined', 'grey'],
     ['ANNOUNCEMENT', 'campaign_outlined', 'grey'],
   ])('type "%s" shows %s in %s', (type, icon, tone) => {
-    expect(_visual(RecentActivity.fromJson({ type }))).toEqual({ icon, tone });
+    expect(visual(RecentActivity.fromJson({ type }))).toEqual({ icon, tone });
   });
 });
 
-describe('_navigate', () => {
+describe('navigate', () => {
   it.each([
     ['SUBMISSION', 'sub-1', '/submissions/sub-1'],
     // The id stays one path segment.
@@ -107,7 +108,7 @@ describe('_navigate', () => {
     ['DISPUTE', 'dsp-3', '/disputes/dsp-3'],
   ])('%s %s opens %s', (relatedEntityType, relatedEntityId, path) => {
     const router = { push: jest.fn() };
-    _navigate(
+    navigate(
       RecentActivity.fromJson({ related_entity_type: relatedEntityType, related_entity_id: relatedEntityId }),
       router,
     );
@@ -122,7 +123,7 @@ describe('_navigate', () => {
     ['no id', { related_entity_type: 'DISPUTE' }],
   ])('does nothing for %s', (_, json) => {
     const router = { push: jest.fn() };
-    _navigate(RecentActivity.fromJson(json), router);
+    navigate(RecentActivity.fromJson(json), router);
     expect(router.push).not.toHaveBeenCalled();
   });
 });
@@ -131,7 +132,7 @@ describe('with a summary', () => {
   it('greets by name and shows the four counters, not the disputes one', async () => {
     renderPage(async () => _FULL);
     expect(await screen.findByText('Budi Santoso')).toBeOnTheScreen();
-    expect(screen.getByText(`${_greeting(new Date())},`)).toBeOnTheScreen();
+    expect(screen.getByText(`${greeting(new Date())},`)).toBeOnTheScreen();
     expect(screen.getByText('Berikut status setoran panen Anda')).toBeOnTheScreen();
     const counters = [
       ['Setoran Aktif', '4'],
@@ -272,6 +273,25 @@ describe('loading, failure and refresh', () => {
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(await screen.findByText('Siti')).toBeOnTheScreen();
     expect(repo.summary).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the failure on screen while "Coba lagi" loads, under the pull, until the summary replaces it', async () => {
+    const retry = deferred<HomeSummary>();
+    let calls = 0;
+    renderPage(() => {
+      calls += 1;
+      return calls === 1
+        ? Promise.reject(new ApiException('Layanan sedang bermasalah. Coba lagi nanti.'))
+        : retry.promise;
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(calls).toBe(2));
+    expect(screen.getByText('Layanan sedang bermasalah. Coba lagi nanti.')).toBeOnTheScreen();
+    expect(screen.queryByText('Memuat data…')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+    await act(async () => retry.resolve(_BARE));
+    expect(await screen.findByText('Siti')).toBeOnTheScreen();
+    expect(screen.queryByText('Layanan sedang bermasalah. Coba lagi nanti.')).toBeNull();
   });
 
   it('refreshes the content by pulling, keeping it on screen until the new one arrives', async () => {

@@ -1,34 +1,34 @@
 import { useRouter } from 'expo-router';
-import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { toneColors } from '@/core/theme/app-colors';
+import { AppColors, AppFonts, AppStyles, withOpacity, type AppTone } from '@/core/theme/theme';
+import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { AppBadge } from '@/core/widgets/app-badge';
-import { AppFittedText } from '@/core/widgets/app-fitted-text';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppErrorState } from '@/core/widgets/app-error-state';
+import { AppFittedText } from '@/core/widgets/app-fitted-text';
 import { AppLoading } from '@/core/widgets/app-loading';
-import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
+import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { homeKeys, useHomeSummary } from '@/features/home/data/home-providers';
+import { QueryBody } from '@/core/widgets/query-body';
+import { RefreshAction } from '@/core/widgets/refresh-action';
+import { useHomeSummary } from '@/features/home/data/home-providers';
 import type {
   HomeSummary,
   HomeSummaryCards,
   LatestSubmission,
   RecentActivity,
 } from '@/features/home/domain/home-summary';
-import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { toneColors } from '@/core/theme/app-colors';
-import { AppColors, AppFonts, AppStyles, withOpacity, type AppTone } from '@/core/theme/theme';
 
 type Router = ReturnType<typeof useRouter>;
 
 /** The greeting for the hour of the device's local time. */
-export function _greeting(now: Date): string {
+export function greeting(now: Date): string {
   const hour = now.getHours();
   if (hour < 11) return 'Selamat pagi';
   if (hour < 15) return 'Selamat siang';
@@ -37,7 +37,7 @@ export function _greeting(now: Date): string {
 }
 
 /** Icon and tone of an activity; the type is compared exactly, case included. */
-export function _visual(activity: RecentActivity): { icon: AppIconName; tone: AppTone } {
+export function visual(activity: RecentActivity): { icon: AppIconName; tone: AppTone } {
   switch (activity.type) {
     case 'QC_COMPLETED':
       return { icon: 'verified', tone: 'green' };
@@ -57,108 +57,109 @@ export function _visual(activity: RecentActivity): { icon: AppIconName; tone: Ap
 }
 
 /** Opens what an activity concerns; an entry without a known target stays put. */
-export function _navigate(activity: RecentActivity, router: { push(path: string): void }): void {
+export function navigate(activity: RecentActivity, router: Pick<Router, 'push'>): void {
   const id = activity.relatedEntityId;
   if (id === undefined || id === '') return;
   if (activity.relatedEntityType === 'SUBMISSION') router.push(AppRoutes.submissionDetail(id));
   else if (activity.relatedEntityType === 'DISPUTE') router.push(AppRoutes.disputeDetail(id));
 }
 
-/** The home tab: greeting, counters, member card, latest delivery and recent activity. */
+/**
+ * The home tab: greeting, counters, member card, latest delivery and recent
+ * activity. No app bar; every state is under the pull, and on the web the
+ * header's refresh action renews the summary the same way.
+ */
 export function HomePage() {
-  const router = useRouter();
   const summary = useHomeSummary();
-  const { queryClient } = useAppContainer();
-  const refreshControl = useAppRefreshControl(summary.refetch);
-
-  let body: ReactElement;
-  if (summary.isError) {
-    body = (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow} {...appListProps}>
-        <AppErrorState
-          error={summary.error}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: homeKeys.summary() })}
-        />
-      </ScrollView>
-    );
-  } else if (summary.data === undefined) {
-    body = <_LoadingScroll refreshControl={refreshControl} />;
-  } else {
-    body = <_HomeContent summary={summary.data} router={router} refreshControl={refreshControl} />;
-  }
-
   return (
-    <SafeAreaView style={AppStyles.page} edges={['top', 'left', 'right']}>
-      {body}
-    </SafeAreaView>
+    <AppScreen>
+      <QueryBody query={summary} onRefresh={summary.refetch} loadingBody={<LoadingBody />}>
+        {(loaded) => <HomeContent summary={loaded} onRefresh={summary.refetch} />}
+      </QueryBody>
+    </AppScreen>
   );
 }
 
-function _LoadingScroll({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }) {
+function LoadingBody() {
   return (
-    <ScrollView refreshControl={refreshControl} {...appListProps}>
+    <View>
       <View style={styles.loadingGap} />
       <AppLoading message="Memuat data…" />
-    </ScrollView>
+    </View>
   );
 }
 
-function _HomeContent({
-  summary,
-  router,
-  refreshControl,
-}: {
-  summary: HomeSummary;
-  router: Router;
-  refreshControl: ReactElement<RefreshControlProps>;
-}) {
+function HomeContent({ summary, onRefresh }: { summary: HomeSummary; onRefresh: () => Promise<unknown> }) {
+  const router = useRouter();
   const latest = summary.latestSubmission;
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.content} {...appListProps}>
-      <_Header greeting={_greeting(new Date())} name={summary.greetingName} router={router} />
-      <_SummaryGrid cards={summary.cards} />
-      <_MemberCardBanner router={router} />
+    <AppScrollBody onRefresh={onRefresh} padding={0} contentStyle={styles.content}>
+      <Header
+        greeting={greeting(new Date())}
+        name={summary.greetingName}
+        router={router}
+        onRefresh={onRefresh}
+      />
+      <SummaryGrid cards={summary.cards} />
+      <MemberCardBanner router={router} />
       {latest === undefined ? null : (
         <View style={styles.section}>
-          <_SectionTitle
+          <SectionTitle
             title="Setoran terbaru"
             actionLabel="Lihat semua"
             onAction={() => router.navigate(AppRoutes.submissions)}
           />
-          <_LatestSubmissionCard submission={latest} router={router} />
+          <LatestSubmissionCard submission={latest} router={router} />
         </View>
       )}
       <View style={styles.section}>
-        <_SectionTitle
+        <SectionTitle
           title="Aktivitas terbaru"
           actionLabel="Notifikasi"
           onAction={() => router.push(AppRoutes.notifications)}
         />
-        {summary.recentActivities.length === 0 ? (
-          <AppCard>
-            <View style={styles.row}>
-              <AppIcon name="notifications_none" size={22} color={AppColors.textSecondary} />
-              <Text variant="bodyMedium" style={styles.muted}>
-                Belum ada aktivitas.
-              </Text>
-            </View>
-          </AppCard>
-        ) : (
-          <View style={styles.tiles}>
-            {summary.recentActivities.map((activity, index) => (
-              <_ActivityTile key={index} activity={activity} router={router} />
-            ))}
-          </View>
-        )}
+        <ActivityFeed activities={summary.recentActivities} router={router} />
       </View>
-    </ScrollView>
+    </AppScrollBody>
   );
 }
 
-function _Header({ greeting, name, router }: { greeting: string; name: string; router: Router }) {
+function ActivityFeed({ activities, router }: { activities: readonly RecentActivity[]; router: Router }) {
+  if (activities.length === 0) {
+    return (
+      <AppCard>
+        <View style={styles.row}>
+          <AppIcon name="notifications_none" size={22} color={AppColors.textSecondary} />
+          <Text variant="bodyMedium" style={styles.muted}>
+            Belum ada aktivitas.
+          </Text>
+        </View>
+      </AppCard>
+    );
+  }
+  return (
+    <View style={styles.tiles}>
+      {activities.map((activity, index) => (
+        <ActivityTile key={index} activity={activity} router={router} />
+      ))}
+    </View>
+  );
+}
+
+function Header({
+  greeting,
+  name,
+  router,
+  onRefresh,
+}: {
+  greeting: string;
+  name: string;
+  router: Router;
+  onRefresh: () => Promise<unknown>;
+}) {
   return (
     <View style={styles.header}>
-      <View style={styles.fill}>
+      <View style={styles.headerText}>
         <Text variant="bodyMedium" style={styles.muted}>
           {`${greeting},`}
         </Text>
@@ -169,28 +170,32 @@ function _Header({ greeting, name, router }: { greeting: string; name: string; r
           Berikut status setoran panen Anda
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Notifikasi"
-        onPress={() => router.push(AppRoutes.notifications)}
-        android_ripple={{ color: withOpacity(AppColors.primary, 0.08), borderless: false }}
-        style={styles.bell}
-      >
-        <AppIcon name="notifications_outlined" size={24} color={AppColors.primary} />
-      </Pressable>
+      <View style={styles.headerActions}>
+        {/* Only the web draws it: a phone renews home by the pull. */}
+        <RefreshAction onRefresh={onRefresh} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notifikasi"
+          onPress={() => router.push(AppRoutes.notifications)}
+          android_ripple={{ color: withOpacity(AppColors.primary, 0.08), borderless: false }}
+          style={styles.bell}
+        >
+          <AppIcon name="notifications_outlined" size={24} color={AppColors.primary} />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
-interface _SummaryData {
+interface SummaryData {
   readonly label: string;
   readonly count: number;
   readonly icon: AppIconName;
   readonly tone: AppTone;
 }
 
-function _SummaryGrid({ cards }: { cards: HomeSummaryCards }) {
-  const items: readonly _SummaryData[] = [
+function SummaryGrid({ cards }: { cards: HomeSummaryCards }) {
+  const items: readonly SummaryData[] = [
     { label: 'Setoran Aktif', count: cards.activeSubmissions, icon: 'inventory_2', tone: 'green' },
     { label: 'Menunggu QC', count: cards.waitingQc, icon: 'hourglass_bottom', tone: 'amber' },
     { label: 'QC Selesai', count: cards.qcCompleted, icon: 'verified', tone: 'green' },
@@ -202,7 +207,7 @@ function _SummaryGrid({ cards }: { cards: HomeSummaryCards }) {
       {rows.map((row, index) => (
         <View key={index} style={styles.gridRow}>
           {row.map((item) => (
-            <_SummaryCard key={item.label} data={item} />
+            <SummaryCard key={item.label} data={item} />
           ))}
         </View>
       ))}
@@ -210,13 +215,13 @@ function _SummaryGrid({ cards }: { cards: HomeSummaryCards }) {
   );
 }
 
-function _SummaryCard({ data }: { data: _SummaryData }) {
+function SummaryCard({ data }: { data: SummaryData }) {
   return (
-    <AppCard padding={14} style={styles.fill} accessibilityLabel={`${data.label}: ${data.count}`}>
-      <_ToneSquare icon={data.icon} tone={data.tone} />
+    <AppCard padding={AppSpace.ml} style={styles.fill} accessibilityLabel={`${data.label}: ${data.count}`}>
+      <ToneSquare icon={data.icon} tone={data.tone} />
       <AppFittedText
-        fontSize={_COUNT_SIZE}
-        lineHeight={_COUNT_LINE}
+        fontSize={COUNT_SIZE}
+        lineHeight={COUNT_LINE}
         style={styles.count}
         boxStyle={styles.countBox}
       >
@@ -233,7 +238,7 @@ function _SummaryCard({ data }: { data: _SummaryData }) {
 }
 
 // The tone fills the square, so amber and orange stay themselves; the icon takes the ink that reads on it.
-function _ToneSquare({ icon, tone, size = 40 }: { icon: AppIconName; tone: AppTone; size?: number }) {
+function ToneSquare({ icon, tone, size = 40 }: { icon: AppIconName; tone: AppTone; size?: number }) {
   const { fill, ink } = toneColors(tone);
   return (
     <View style={[styles.square, { width: size, height: size, backgroundColor: fill }]}>
@@ -242,11 +247,11 @@ function _ToneSquare({ icon, tone, size = 40 }: { icon: AppIconName; tone: AppTo
   );
 }
 
-function _MemberCardBanner({ router }: { router: Router }) {
+function MemberCardBanner({ router }: { router: Router }) {
   return (
-    <AppCard padding={14} onTap={() => router.push(AppRoutes.memberCard)}>
+    <AppCard padding={AppSpace.ml} onTap={() => router.push(AppRoutes.memberCard)}>
       <View style={styles.row}>
-        <_ToneSquare icon="qr_code_2" tone="green" size={44} />
+        <ToneSquare icon="qr_code_2" tone="green" size={44} />
         <View style={styles.fill}>
           <Text variant="titleSmall">Kartu Anggota</Text>
           <Text variant="bodySmall" style={styles.muted}>
@@ -259,7 +264,7 @@ function _MemberCardBanner({ router }: { router: Router }) {
   );
 }
 
-function _SectionTitle({
+function SectionTitle({
   title,
   actionLabel,
   onAction,
@@ -287,15 +292,15 @@ function _SectionTitle({
   );
 }
 
-function _LatestSubmissionCard({ submission, router }: { submission: LatestSubmission; router: Router }) {
+function LatestSubmissionCard({ submission, router }: { submission: LatestSubmission; router: Router }) {
   const received =
     submission.receivedAt === undefined
       ? 'Belum diterima'
       : `Diterima ${DateFormatter.relativeIso(submission.receivedAt)}`;
   return (
-    <AppCard padding={14} onTap={() => router.push(AppRoutes.submissionDetail(submission.id))}>
+    <AppCard padding={AppSpace.ml} onTap={() => router.push(AppRoutes.submissionDetail(submission.id))}>
       <View style={styles.row}>
-        <_ToneSquare icon="inventory_2_outlined" tone="green" size={44} />
+        <ToneSquare icon="inventory_2_outlined" tone="green" size={44} />
         <View style={styles.fill}>
           <Text variant="titleSmall">{submission.commodityName}</Text>
           <Text variant="bodySmall" style={styles.muted}>
@@ -317,12 +322,12 @@ function _LatestSubmissionCard({ submission, router }: { submission: LatestSubmi
   );
 }
 
-function _ActivityTile({ activity, router }: { activity: RecentActivity; router: Router }) {
-  const visual = _visual(activity);
+function ActivityTile({ activity, router }: { activity: RecentActivity; router: Router }) {
+  const { icon, tone } = visual(activity);
   return (
-    <AppCard padding={14} onTap={() => _navigate(activity, router)}>
+    <AppCard padding={AppSpace.ml} onTap={() => navigate(activity, router)}>
       <View style={styles.activityRow}>
-        <_ToneSquare icon={visual.icon} tone={visual.tone} />
+        <ToneSquare icon={icon} tone={tone} />
         <View style={styles.fill}>
           <Text variant="titleSmall">{activity.title}</Text>
           <Text variant="bodyMedium">{activity.message}</Text>
@@ -335,21 +340,28 @@ function _ActivityTile({ activity, router }: { activity: RecentActivity; router:
   );
 }
 
-const _COUNT_SIZE = 26;
-const _COUNT_LINE = 32;
+const COUNT_SIZE = 26;
+const COUNT_LINE = 32;
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
   fill: { flex: 1, minWidth: 0 },
   loadingGap: { height: 200 },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24, gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: {
+    paddingHorizontal: AppSpace.xl,
+    paddingTop: AppSpace.lg,
+    paddingBottom: AppSpace.xxl,
+    gap: AppSpace.lg,
+  },
+  // The buttons go below the words when a narrow screen leaves the words too little room.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: AppSpace.md },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140 },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.xxs, marginLeft: 'auto' },
   name: { color: AppColors.text },
   muted: { color: AppColors.textSecondary },
   bell: {
     width: 48,
     height: 48,
-    borderRadius: 14,
+    borderRadius: AppRadius.lg,
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.surface,
@@ -357,23 +369,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
-  square: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  countBox: { marginTop: 12 },
+  grid: { gap: AppSpace.md },
+  gridRow: { flexDirection: 'row', gap: AppSpace.md },
+  square: { borderRadius: AppRadius.md, alignItems: 'center', justifyContent: 'center' },
+  countBox: { marginTop: AppSpace.md },
   count: {
     ...AppFonts.style(800),
-    fontSize: _COUNT_SIZE,
-    lineHeight: _COUNT_LINE,
+    fontSize: COUNT_SIZE,
+    lineHeight: COUNT_LINE,
     color: AppColors.text,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  activityRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  section: { gap: 8 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.md },
+  activityRow: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.md },
+  section: { gap: AppSpace.sm },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.sm },
   actionLabel: { ...AppFonts.style(700), fontSize: 14 },
-  tiles: { gap: 10 },
-  latestFooter: { marginTop: 12, gap: 6 },
+  tiles: { gap: AppSpace.ms },
+  latestFooter: { marginTop: AppSpace.md, gap: AppSpace.xs },
   detailLink: { ...AppFonts.style(700), color: AppColors.primary },
-  time: { marginTop: 4 },
+  time: { marginTop: AppSpace.xxs },
 });
