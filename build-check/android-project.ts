@@ -75,7 +75,7 @@ function _copyProject(): string {
 export async function prebuildAndroid(variant: Variant): Promise<GeneratedAndroid> {
   const copy = _copyProject();
   try {
-    await run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    await run('npx', ['--no', 'expo', 'prebuild', '-p', 'android', '--no-install'], {
       cwd: copy,
       env: { ...process.env, EXPO_OFFLINE: '1', APP_VARIANT: variant, CI: '1' },
       maxBuffer: 16 * 1024 * 1024,
@@ -100,10 +100,14 @@ export async function prebuildAndroid(variant: Variant): Promise<GeneratedAndroi
 /** The Android manifest of every native library the build links, by library. */
 export async function linkedLibraryManifests(): Promise<{ library: string; manifest: string }[]> {
   // Expo modules, as Expo's autolinking resolves them (nested ones included).
-  const { stdout } = await run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
-    cwd: PROJECT_ROOT,
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  const { stdout } = await run(
+    'npx',
+    ['--no', 'expo-modules-autolinking', 'resolve', '-p', 'android', '--json'],
+    {
+      cwd: PROJECT_ROOT,
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
   const resolved = JSON.parse(stdout) as {
     modules: { packageName: string; projects: { sourceDir: string }[] }[];
   };
@@ -140,7 +144,7 @@ export async function linkedLibraryManifests(): Promise<{ library: string; manif
 /** Builds the Hermes bundle Android runs into a temporary folder; its path is returned. */
 export async function exportAndroidBundle(): Promise<string> {
   const output = mkdtempSync(join(tmpdir(), 'lumbaraku-export-android-'));
-  await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', output], {
+  await run('npx', ['--no', 'expo', 'export', '-p', 'android', '--output-dir', output], {
     cwd: PROJECT_ROOT,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     maxBuffer: 64 * 1024 * 1024,
