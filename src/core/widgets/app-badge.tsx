@@ -32,16 +32,21 @@ export function AppBadge({ label, foreground, background, icon, dense = false, t
   return (
     <View testID={testID} style={[styles.pill, size.pill, { backgroundColor: background }]}>
       {icon === undefined ? null : <AppIcon name={icon} size={size.icon} color={color} />}
-      <Text style={[styles.label, size.label, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.label, size.label, { color }]}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 999 },
-  label: { ...AppFonts.style(600) },
+  // Never wider than its place: a label longer than the line wraps between its words instead of being cut.
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 999,
+  },
+  label: { ...AppFonts.style(600), flexShrink: 1 },
 });
 
 const _regular = {
