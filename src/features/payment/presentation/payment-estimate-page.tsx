@@ -12,6 +12,7 @@ import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppCard } from '@/core/widgets/app-card';
+import { AppFittedText } from '@/core/widgets/app-fitted-text';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppSectionTitle } from '@/core/widgets/app-section-title';
@@ -107,7 +108,7 @@ function HeroCard({ estimation }: { estimation: PaymentEstimation }) {
     <AppCard color={AppColors.primary} testID="payment-hero">
       <View style={styles.heroTop}>
         <View style={styles.statusPill} testID="payment-status-pill">
-          <Text variant="labelLarge" style={styles.statusLabel} numberOfLines={1}>
+          <Text variant="labelLarge" style={styles.statusLabel}>
             {status.label}
           </Text>
         </View>
@@ -120,9 +121,14 @@ function HeroCard({ estimation }: { estimation: PaymentEstimation }) {
       <Text variant="bodyMedium" style={[styles.heroFaint, styles.heroCaption]}>
         Total Estimasi
       </Text>
-      <Text variant="displaySmall" style={styles.heroAmount} numberOfLines={1} adjustsFontSizeToFit>
+      <AppFittedText
+        fontSize={_AMOUNT_SIZE}
+        lineHeight={_AMOUNT_LINE}
+        style={styles.heroAmount}
+        boxStyle={styles.heroAmountBox}
+      >
         {CurrencyFormatter.rupiah(estimation.totalEstimatedAmount)}
-      </Text>
+      </AppFittedText>
       {line === '' ? null : (
         <Text variant="bodyMedium" style={styles.heroFaint}>
           {line}
@@ -171,10 +177,15 @@ function LineRow({ entry, fallbackUnit }: { entry: PaymentBreakdownEntry; fallba
   return (
     <View style={styles.lineRow} testID="payment-line">
       <AppBadge {...StatusMapper.grade(entry.gradeCode)} dense />
-      <Text variant="bodyMedium" style={[styles.grey, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        variant="bodyMedium"
+        style={[styles.grey, styles.lineText]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {`${weight} × ${CurrencyFormatter.rupiah(entry.pricePerUnit)}`}
       </Text>
-      <Text variant="bodyMedium" style={styles.bold}>
+      <Text variant="bodyMedium" style={[styles.bold, styles.lineAmount]}>
         {CurrencyFormatter.rupiah(entry.amount)}
       </Text>
     </View>
@@ -197,6 +208,9 @@ function _row(label: string, amount: number, { negative = false }: { negative?: 
   );
 }
 
+// The display size of the theme; shrunk to fit the card, never cut.
+const _AMOUNT_SIZE = 36;
+const _AMOUNT_LINE = 44;
 const _white = AppColors.onPrimary;
 const _grey = AppColors.textSecondary;
 
@@ -209,7 +223,15 @@ const styles = StyleSheet.create({
   padded: { padding: AppSpace.lg },
   hairline: { height: 1, backgroundColor: AppColors.border },
 
-  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: AppSpace.md },
+  // The date goes under the status when the two do not fit side by side.
+  heroTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: AppSpace.md,
+    rowGap: AppSpace.xs,
+  },
   statusPill: {
     borderRadius: AppRadius.pill,
     paddingHorizontal: AppSpace.md,
@@ -221,15 +243,21 @@ const styles = StyleSheet.create({
   statusLabel: { ...AppFonts.style(700), color: _white },
   heroFaint: { color: withOpacity(AppColors.onPrimary, 0.8) },
   heroCaption: { marginTop: AppSpace.lg },
-  heroAmount: { ...AppFonts.style(800), color: _white, marginVertical: AppSpace.xxs },
+  heroAmount: { ...AppFonts.style(800), color: _white },
+  heroAmountBox: { marginVertical: AppSpace.xxs },
 
+  // On a narrow screen the calculation and then the amount wrap to lines of their own.
   lineRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: AppSpace.ms,
     paddingHorizontal: AppSpace.lg,
     paddingVertical: AppSpace.md,
   },
+  lineText: { flexGrow: 1, flexShrink: 1 },
+  // At the end of its line, also when it has one of its own.
+  lineAmount: { marginLeft: 'auto' },
   sums: { paddingHorizontal: AppSpace.lg, paddingVertical: AppSpace.sm },
   sumRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSpace.xs },
   deduction: { color: AppColors.error },

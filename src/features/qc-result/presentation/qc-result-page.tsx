@@ -14,6 +14,7 @@ import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
+import { AppFittedText } from '@/core/widgets/app-fitted-text';
 import { AppPhotoCarousel } from '@/core/widgets/app-photo-carousel';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppScreen } from '@/core/widgets/app-screen-frame';
@@ -168,9 +169,14 @@ function HeroCard({ result }: { result: QcResult }) {
           {numbers}
         </Text>
       )}
-      <Text variant="displaySmall" style={styles.heroAmount} numberOfLines={1} adjustsFontSizeToFit>
+      <AppFittedText
+        fontSize={_AMOUNT_SIZE}
+        lineHeight={_AMOUNT_LINE}
+        style={styles.heroAmount}
+        boxStyle={styles.heroAmountBox}
+      >
         {CurrencyFormatter.rupiah(total)}
-      </Text>
+      </AppFittedText>
       <Text variant="bodyMedium" style={styles.heroWhite}>
         Estimasi total berdasarkan hasil QC
       </Text>
@@ -337,6 +343,9 @@ function ParameterRow({ parameter }: { parameter: QcParameter }) {
   );
 }
 
+// The display size of the theme; shrunk to fit the card, never cut.
+const _AMOUNT_SIZE = 36;
+const _AMOUNT_LINE = 44;
 const _PARAMETER_ICON = 20;
 const _white = AppColors.onPrimary;
 const _faintWhite = withOpacity(AppColors.onPrimary, 0.8);
@@ -364,7 +373,8 @@ const styles = StyleSheet.create({
   heroWhite: { color: _white },
   gradePill: { borderRadius: AppRadius.pill, paddingHorizontal: AppSpace.md, paddingVertical: AppSpace.xs },
   gradePillLabel: { ...AppFonts.style(700) },
-  heroAmount: { ...AppFonts.style(800), color: _white, marginTop: AppSpace.lg },
+  heroAmount: { ...AppFonts.style(800), color: _white },
+  heroAmountBox: { marginTop: AppSpace.lg },
   heroLines: { marginTop: AppSpace.md, gap: AppSpace.xs },
   heroLine: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.sm },
 
