@@ -21,16 +21,27 @@ export interface SubmissionTileProps {
   submission: SubmissionSummary;
   /** Opens the delivery; receives its id, so one callback serves every row. */
   onOpen: (id: string) => void;
+  /**
+   * Large text on a narrow screen: the icon tile, the same on every row, gives
+   * its width to the texts.
+   */
+  compact?: boolean;
 }
 
 /** One delivery of the list: what, which number, its status, weight, when and the estimate. */
-export const SubmissionTile = memo(function SubmissionTile({ submission, onOpen }: SubmissionTileProps) {
+export const SubmissionTile = memo(function SubmissionTile({
+  submission,
+  onOpen,
+  compact = false,
+}: SubmissionTileProps) {
   return (
     <AppCard onTap={() => onOpen(submission.id)} padding={AppSpace.ml} testID="submission-tile">
       <View style={styles.top}>
-        <View style={styles.iconTile}>
-          <AppIcon name="inventory_2_outlined" size={24} color={AppColors.primary} />
-        </View>
+        {compact ? null : (
+          <View style={styles.iconTile}>
+            <AppIcon name="inventory_2_outlined" size={24} color={AppColors.primary} />
+          </View>
+        )}
         <TitleBlock submission={submission} />
       </View>
       <FactsRow submission={submission} />
@@ -84,7 +95,7 @@ function FactsRow({ submission }: { submission: SubmissionSummary }) {
 const _grey = AppColors.textSecondary;
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', minHeight: _ICON_TILE },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.md },
   iconTile: {
     width: _ICON_TILE,
     height: _ICON_TILE,
@@ -93,7 +104,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.paleGreen,
   },
-  titles: { flex: 1, marginLeft: AppSpace.md, gap: AppSpace.hair },
+  titles: { flex: 1, gap: AppSpace.hair },
   // The title takes the width it needs, up to the whole row; the badge wraps below it when it does.
   titleRow: {
     flexDirection: 'row',

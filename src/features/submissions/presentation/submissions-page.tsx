@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppSpace } from '@/core/theme/tokens';
 import { AppFilterChip } from '@/core/widgets/app-filter-chip';
@@ -21,6 +21,12 @@ const _FILTERS: readonly { readonly label: string; readonly status?: string }[] 
   { label: 'Sengketa', status: 'DISPUTED' },
   { label: 'Dibayar', status: 'PAID' },
 ];
+
+/**
+ * Below this width in text units (the screen's width over the text scale) the
+ * rows drop their icon tile: at 200 % text a 390-wide phone has 195.
+ */
+const _COMPACT_BELOW = 240;
 
 const _EMPTY = {
   title: 'Belum ada setoran',
@@ -85,10 +91,14 @@ function SubmissionList({
   onRefresh: () => Promise<unknown>;
 }) {
   const router = useRouter();
+  const { width, fontScale } = useWindowDimensions();
+  const compact = width / Math.max(1, fontScale) < _COMPACT_BELOW;
   const open = useCallback((id: string) => router.push(AppRoutes.submissionDetail(id)), [router]);
   const renderItem = useCallback(
-    ({ item }: { item: SubmissionSummary }) => <SubmissionTile submission={item} onOpen={open} />,
-    [open],
+    ({ item }: { item: SubmissionSummary }) => (
+      <SubmissionTile submission={item} onOpen={open} compact={compact} />
+    ),
+    [open, compact],
   );
   const refreshControl = useAppRefreshControl(onRefresh);
   return (
