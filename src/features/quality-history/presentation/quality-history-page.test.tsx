@@ -6,6 +6,7 @@ import { argbOf, contrastRatio, MIN_TEXT_CONTRAST } from '@/core/theme/app-color
 import { AppColors } from '@/core/theme/theme';
 import type { QualityHistoryRepository } from '@/features/quality-history/data/quality-history-repository';
 import { QualityHistory } from '@/features/quality-history/domain/quality-history';
+import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
@@ -140,6 +141,8 @@ it('shows the empty state for no deliveries at all, even with a trend and advice
     screen.getByText('Riwayat mutu akan muncul setelah setoran Anda selesai diproses.'),
   ).toBeOnTheScreen();
   expect(screen.queryByText('Tren 6 periode terakhir')).toBeNull();
+  // Neither the empty body nor the error body is under the pull.
+  expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
 });
 
 it('shows a failure with a retry that loads again', async () => {
@@ -151,9 +154,28 @@ it('shows a failure with a retry that loads again', async () => {
   });
   expect(await screen.findByText('Terjadi kesalahan')).toBeOnTheScreen();
   expect(screen.getByText('Layanan sedang bermasalah. Coba lagi nanti.')).toBeOnTheScreen();
+  expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
   fireEvent.press(screen.getByLabelText('Coba lagi'));
   expect(await screen.findByText('Total Setoran')).toBeOnTheScreen();
   expect(repo.fetch).toHaveBeenCalledTimes(2);
+});
+
+it('keeps the failure on screen while "Coba lagi" loads, until the history replaces it', async () => {
+  const retry = deferred<QualityHistory>();
+  let calls = 0;
+  renderPage(() => {
+    calls += 1;
+    return calls === 1
+      ? Promise.reject(new ApiException('Layanan sedang bermasalah. Coba lagi nanti.'))
+      : retry.promise;
+  });
+  fireEvent.press(await screen.findByLabelText('Coba lagi'));
+  await waitFor(() => expect(calls).toBe(2));
+  expect(screen.getByText('Layanan sedang bermasalah. Coba lagi nanti.')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Memuat')).toBeNull();
+  await act(async () => retry.resolve(_FULL));
+  expect(await screen.findByText('Total Setoran')).toBeOnTheScreen();
+  expect(screen.queryByText('Terjadi kesalahan')).toBeNull();
 });
 
 it('reloads on pull-to-refresh and shows a failed reload as the error state', async () => {

@@ -1,11 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
-import { errorMessageOf } from '@/core/network/api-exception';
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
@@ -13,18 +11,15 @@ import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppFittedText } from '@/core/widgets/app-fitted-text';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppEmptyState } from '@/core/widgets/app-empty-state';
-import { AppErrorState } from '@/core/widgets/app-error-state';
-import { AppLoading } from '@/core/widgets/app-loading';
 import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { QueryBody } from '@/core/widgets/query-body';
 import { inkOn, mutedInk } from '@/core/theme/app-colors';
+import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
-import {
-  qualityHistoryKeys,
-  useQualityHistory,
-} from '@/features/quality-history/data/quality-history-providers';
+import { AppColors, AppFonts, withOpacity } from '@/core/theme/theme';
+import { useQualityHistory } from '@/features/quality-history/data/quality-history-providers';
 import type {
   QualityHistory,
   QualityHistoryInsight,
@@ -35,53 +30,39 @@ import type {
 
 import { _BarPainter, _shortPeriod, BAR_RADIUS } from './trend-chart-painter';
 
-const _CHART_HEIGHT = 140;
+const CHART_HEIGHT = 140;
 
-/** The quality tab: totals, the weight trend, the service's advice and the processed deliveries. */
+/** No delivery processed yet: the trend and advice alone make no history. */
+const isEmptyHistory = (history: QualityHistory) =>
+  history.items.length === 0 && history.summary.totalSubmissions === 0;
+
+/**
+ * The quality tab: totals, the weight trend, the service's advice and the
+ * processed deliveries. Only the list is under the pull; the loading, error
+ * and empty bodies are not, and neither is the web's refresh action.
+ */
 export function QualityHistoryPage() {
   const history = useQualityHistory();
-  const queryClient = useQueryClient();
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: qualityHistoryKeys.all });
-  }, [queryClient]);
-
-  let body;
-  if (history.status === 'error') {
-    body = <AppErrorState message={errorMessageOf(history.error)} onRetry={retry} />;
-  } else if (history.status === 'pending') {
-    body = <AppLoading />;
-  } else if (history.data.items.length === 0 && history.data.summary.totalSubmissions === 0) {
-    body = (
-      <AppEmptyState
-        title="Belum ada riwayat"
-        message="Riwayat mutu akan muncul setelah setoran Anda selesai diproses."
-        icon="insights_outlined"
-      />
-    );
-  } else {
-    // A failed reload is not the gesture's to show: the body turns into the error state.
-    body = <_HistoryList history={history.data} onRefresh={history.refetch} />;
-  }
-
+  const listed = history.isSuccess && !isEmptyHistory(history.data);
+  // A failed reload is not the gesture's to show: the body turns into the error state.
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <Appbar.Content title="Riwayat Mutu" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
-      {body}
-    </View>
+    <AppScreen title="Riwayat Mutu" back={false} onRefresh={listed ? history.refetch : undefined}>
+      <QueryBody
+        query={history}
+        empty={{
+          isEmpty: isEmptyHistory,
+          title: 'Belum ada riwayat',
+          message: 'Riwayat mutu akan muncul setelah setoran Anda selesai diproses.',
+          icon: 'insights_outlined',
+        }}
+      >
+        {(loaded) => <HistoryList history={loaded} onRefresh={history.refetch} />}
+      </QueryBody>
+    </AppScreen>
   );
 }
 
-// Private parts that use hooks carry a component name as well, which is what the hooks linter reads.
-const _HistoryList = function HistoryList({
-  history,
-  onRefresh,
-}: {
-  history: QualityHistory;
-  onRefresh: () => Promise<unknown>;
-}) {
+function HistoryList({ history, onRefresh }: { history: QualityHistory; onRefresh: () => Promise<unknown> }) {
   const router = useRouter();
   const refreshControl = useAppRefreshControl(onRefresh);
   // The service sends the trend in one order; the chart reads it the other way.
@@ -89,24 +70,24 @@ const _HistoryList = function HistoryList({
 
   const header = (
     <View style={styles.header}>
-      <_SummaryGrid summary={history.summary} />
+      <SummaryGrid summary={history.summary} />
       {trend.length === 0 ? null : (
         <>
-          <_SectionTitle title="Tren 6 periode terakhir" />
+          <SectionTitle title="Tren 6 periode terakhir" />
           <AppCard>
-            <_TrendChart points={trend} />
+            <TrendChart points={trend} />
           </AppCard>
         </>
       )}
       {history.insights.length === 0 ? null : (
         <>
-          <_SectionTitle title="Wawasan untuk Anda" />
+          <SectionTitle title="Wawasan untuk Anda" />
           {history.insights.map((insight, index) => (
-            <_InsightCard key={index} insight={insight} />
+            <InsightCard key={index} insight={insight} />
           ))}
         </>
       )}
-      <_SectionTitle title="Riwayat setoran" />
+      <SectionTitle title="Riwayat setoran" />
     </View>
   );
 
@@ -115,60 +96,60 @@ const _HistoryList = function HistoryList({
       data={history.items}
       keyExtractor={(item, index) => `${index}:${item.submissionId}`}
       renderItem={({ item }) => (
-        <_HistoryTile item={item} onTap={() => router.push(AppRoutes.submissionDetail(item.submissionId))} />
+        <HistoryTile item={item} onTap={() => router.push(AppRoutes.submissionDetail(item.submissionId))} />
       )}
       ListHeaderComponent={header}
-      ItemSeparatorComponent={_Gap}
+      ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
       {...appListProps}
     />
   );
-};
+}
 
-function _Gap() {
+function Gap() {
   return <View style={styles.gap} />;
 }
 
-function _SummaryGrid({ summary }: { summary: QualityHistorySummary }) {
+function SummaryGrid({ summary }: { summary: QualityHistorySummary }) {
   const grade = StatusMapper.grade(summary.averageGrade);
   return (
     <View style={styles.grid}>
       <View style={styles.gridRow}>
-        {_statCard({
-          label: 'Total Setoran',
-          value: String(summary.totalSubmissions),
-          icon: 'inventory_2_outlined',
-          tone: AppColors.primary,
-        })}
-        {_statCard({
-          label: 'Grade rata-rata',
-          value: summary.averageGrade ?? '-',
-          icon: 'grade_outlined',
-          tone: grade.background,
-          filled: true,
-        })}
+        <StatCard
+          label="Total Setoran"
+          value={String(summary.totalSubmissions)}
+          icon="inventory_2_outlined"
+          tone={AppColors.primary}
+        />
+        <StatCard
+          label="Grade rata-rata"
+          value={summary.averageGrade ?? '-'}
+          icon="grade_outlined"
+          tone={grade.background}
+          filled
+        />
       </View>
       <View style={styles.gridRow}>
-        {_statCard({
-          label: 'Total berat',
-          value: WeightFormatter.kilogramsCompact(summary.totalWeight),
-          icon: 'scale_outlined',
-          tone: AppColors.blue,
-        })}
-        {_statCard({
-          label: 'Total pendapatan',
-          value: CurrencyFormatter.rupiah(summary.totalEarnings),
-          icon: 'savings_outlined',
-          tone: AppColors.primary,
-        })}
+        <StatCard
+          label="Total berat"
+          value={WeightFormatter.kilogramsCompact(summary.totalWeight)}
+          icon="scale_outlined"
+          tone={AppColors.blue}
+        />
+        <StatCard
+          label="Total pendapatan"
+          value={CurrencyFormatter.rupiah(summary.totalEarnings)}
+          icon="savings_outlined"
+          tone={AppColors.primary}
+        />
       </View>
     </View>
   );
 }
 
 /** A filled card takes the tone as its fill and draws in the ink that reads on it. */
-function _statCard({
+function StatCard({
   label,
   value,
   icon,
@@ -189,7 +170,7 @@ function _statCard({
   return (
     <AppCard
       style={styles.stat}
-      padding={14}
+      padding={AppSpace.ml}
       color={fill}
       accessibilityLabel={`${label}: ${value}`}
       testID={filled ? 'stat-card-filled' : undefined}
@@ -197,11 +178,7 @@ function _statCard({
       <View style={[styles.statIcon, { backgroundColor: withOpacity(iconColor, 0.15) }]}>
         <AppIcon name={icon} size={20} color={iconColor} />
       </View>
-      <AppFittedText
-        fontSize={_STAT_SIZE}
-        lineHeight={_STAT_LINE}
-        style={{ ...styles.statValue, color: ink }}
-      >
+      <AppFittedText fontSize={STAT_SIZE} lineHeight={STAT_LINE} style={{ ...styles.statValue, color: ink }}>
         {value}
       </AppFittedText>
       <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" style={{ color: caption }}>
@@ -211,7 +188,7 @@ function _statCard({
   );
 }
 
-function _SectionTitle({ title }: { title: string }) {
+function SectionTitle({ title }: { title: string }) {
   return (
     <Text variant="titleMedium" style={styles.sectionTitle} accessibilityRole="header">
       {title}
@@ -220,11 +197,11 @@ function _SectionTitle({ title }: { title: string }) {
 }
 
 /** Weight per period, coloured by the period's dominant grade, in the order given. */
-const _TrendChart = function TrendChart({ points }: { points: readonly QualityHistoryTrendPoint[] }) {
+function TrendChart({ points }: { points: readonly QualityHistoryTrendPoint[] }) {
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   // Recomputed for a new list or width only, never for an equal re-render.
-  const bars = useMemo(() => _BarPainter.paint(points, width, _CHART_HEIGHT), [points, width]);
+  const bars = useMemo(() => _BarPainter.paint(points, width, CHART_HEIGHT), [points, width]);
 
   if (!points.some((point) => point.totalWeight > 0)) {
     return (
@@ -241,7 +218,7 @@ const _TrendChart = function TrendChart({ points }: { points: readonly QualityHi
     <View>
       <View style={styles.chartArea} onLayout={onLayout} testID="trend-chart">
         {width > 0 ? (
-          <Svg width={width} height={_CHART_HEIGHT}>
+          <Svg width={width} height={CHART_HEIGHT}>
             {bars.map((bar, index) =>
               // A bar of no height is no bar; its slot stays empty.
               bar.height > 0 ? (
@@ -270,9 +247,9 @@ const _TrendChart = function TrendChart({ points }: { points: readonly QualityHi
       </View>
     </View>
   );
-};
+}
 
-function _InsightCard({ insight }: { insight: QualityHistoryInsight }) {
+function InsightCard({ insight }: { insight: QualityHistoryInsight }) {
   return (
     <AppCard color={AppColors.paleGreen} style={styles.insight}>
       <View style={styles.row}>
@@ -286,9 +263,13 @@ function _InsightCard({ insight }: { insight: QualityHistoryInsight }) {
   );
 }
 
-function _HistoryTile({ item, onTap }: { item: QualityHistoryItem; onTap: () => void }) {
+function HistoryTile({ item, onTap }: { item: QualityHistoryItem; onTap: () => void }) {
   return (
-    <AppCard onTap={onTap} padding={14} accessibilityLabel={`${item.commodityName} ${item.submissionNumber}`}>
+    <AppCard
+      onTap={onTap}
+      padding={AppSpace.ml}
+      accessibilityLabel={`${item.commodityName} ${item.submissionNumber}`}
+    >
       <View style={styles.row}>
         <View style={styles.fill}>
           <Text variant="titleSmall">{item.commodityName}</Text>
@@ -296,10 +277,13 @@ function _HistoryTile({ item, onTap }: { item: QualityHistoryItem; onTap: () => 
             {`${item.submissionNumber} • ${DateFormatter.shortIso(item.receivedAt)}`}
           </Text>
           <View style={styles.chips}>
-            {_chip('scale_outlined', WeightFormatter.kilograms(item.totalWeight))}
-            {item.averagePricePerKg === undefined
-              ? null
-              : _chip('attach_money', `${CurrencyFormatter.rupiah(item.averagePricePerKg)}/kg`)}
+            <InfoChip icon="scale_outlined" label={WeightFormatter.kilograms(item.totalWeight)} />
+            {item.averagePricePerKg === undefined ? null : (
+              <InfoChip
+                icon="attach_money"
+                label={`${CurrencyFormatter.rupiah(item.averagePricePerKg)}/kg`}
+              />
+            )}
           </View>
         </View>
         {item.dominantGrade === undefined ? null : (
@@ -310,7 +294,7 @@ function _HistoryTile({ item, onTap }: { item: QualityHistoryItem; onTap: () => 
   );
 }
 
-function _chip(icon: AppIconName, label: string) {
+function InfoChip({ icon, label }: { icon: AppIconName; label: string }) {
   return (
     <View style={styles.chip}>
       <AppIcon name={icon} size={14} color={AppColors.textSecondary} />
@@ -322,42 +306,42 @@ function _chip(icon: AppIconName, label: string) {
 }
 
 // The large title size of the theme, kept while values shrink to fit.
-const _STAT_SIZE = 22;
-const _STAT_LINE = 28;
+const STAT_SIZE = 22;
+const STAT_LINE = 28;
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  header: { gap: 12, paddingBottom: 12 },
-  gap: { height: 10 },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
+  content: { padding: AppSpace.lg, paddingBottom: AppSpace.xxxl },
+  header: { gap: AppSpace.md, paddingBottom: AppSpace.md },
+  gap: { height: AppSpace.ms },
+  grid: { gap: AppSpace.md },
+  gridRow: { flexDirection: 'row', gap: AppSpace.md },
   stat: { flex: 1 },
   statIcon: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: AppRadius.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: AppSpace.ms,
   },
   statValue: { ...AppFonts.style(800) },
-  sectionTitle: { ...AppFonts.style(700), marginTop: 8 },
-  chartArea: { height: _CHART_HEIGHT, width: '100%' },
-  chartEmpty: { height: _CHART_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  labels: { flexDirection: 'row', marginTop: 8 },
+  sectionTitle: { ...AppFonts.style(700), marginTop: AppSpace.sm },
+  chartArea: { height: CHART_HEIGHT, width: '100%' },
+  chartEmpty: { height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: AppSpace.sm },
+  labels: { flexDirection: 'row', marginTop: AppSpace.sm },
   label: { flex: 1, textAlign: 'center' },
   muted: { color: AppColors.textSecondary },
   insight: { marginBottom: 0 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  fill: { flex: 1, gap: 2 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.md },
+  fill: { flex: 1, gap: AppSpace.hair },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: AppSpace.xs, marginTop: AppSpace.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 999,
+    gap: AppSpace.xxs,
+    paddingHorizontal: AppSpace.sm,
+    paddingVertical: AppSpace.xxs,
+    borderRadius: AppRadius.pill,
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.cream,
