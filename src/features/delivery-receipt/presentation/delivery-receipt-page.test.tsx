@@ -6,7 +6,6 @@ import { ApiException } from '@/core/network/api-exception';
 import { GalleryError } from '@/core/platform/gallery-service';
 import { toneColors, type AppTone } from '@/core/theme/app-colors';
 import { DateFormatter } from '@/core/utils/date-formatter';
-import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
 import { submissionDetailProvider } from '@/features/submissions/data/submissions-providers';
 import type { SubmissionsRepository } from '@/features/submissions/data/submissions-repository';
@@ -217,9 +216,10 @@ describe('a receipt for a delivery in each state', () => {
     // The app bar's title and the receipt's own.
     expect(screen.getAllByText('Bukti Setoran')).toHaveLength(2);
     expect(screen.getByText('Koperasi Tani Makmur')).toBeOnTheScreen();
-    expect(screen.getByText(`No. Anggota: ${unbrokenCode('KOP-0001')}`)).toBeOnTheScreen();
+    expect(screen.getByLabelText('No. Anggota: KOP-0001')).toBeOnTheScreen();
     expect(screen.getByText('Kopi • Arabika')).toBeOnTheScreen();
-    expect(screen.getByText(`${unbrokenCode('STR/001 7')} • ${unbrokenCode('B-9')}`)).toBeOnTheScreen();
+    expect(screen.getByLabelText('No. Setoran: STR/001 7')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Batch: B-9')).toBeOnTheScreen();
 
     const badge = screen.getByTestId('delivery-receipt-status');
     expect(within(badge).getByText(status)).toBeOnTheScreen();
@@ -229,8 +229,9 @@ describe('a receipt for a delivery in each state', () => {
       expect(row(label)).toHaveProp('accessibilityLabel', `${label}: ${value}`);
     }
     for (const label of absent) expect(row(label)).toBeNull();
-    if (grade === undefined) expect(screen.queryByTestId('delivery-receipt-grade')).toBeNull();
+    if (grade === undefined) expect(row('Grade')).toBeNull();
     else expect(within(screen.getByTestId('delivery-receipt-grade')).getByText(grade)).toBeOnTheScreen();
+    if (grade !== undefined) expect(row('Grade')).toHaveProp('accessibilityLabel', `Grade: ${grade}`);
   });
 });
 

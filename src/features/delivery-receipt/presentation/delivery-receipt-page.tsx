@@ -8,12 +8,12 @@ import { AppColors, AppFonts } from '@/core/theme/theme';
 import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
 import { DateFormatter } from '@/core/utils/date-formatter';
-import { StatusMapper } from '@/core/utils/status-mapper';
-import { unbrokenCode } from '@/core/utils/unbroken-code';
+import { StatusMapper, type StatusVisual } from '@/core/utils/status-mapper';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
+import { AppFittedText } from '@/core/widgets/app-fitted-text';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { QrCode } from '@/core/widgets/qr-code';
@@ -52,9 +52,11 @@ export function receiptMemberOf(user: AuthUser | undefined): ReceiptMember {
 export interface ReceiptRow {
   readonly label: string;
   readonly value: string;
+  /** Drawn as this chip rather than as text (the grade). */
+  readonly chip?: StatusVisual;
 }
 
-/** The delivery's figures: the detail's weights, then the payment once there is one. */
+/** The delivery's figures: the detail's weights, the grade, then the payment once there is one. */
 export function receiptRows(submission: SubmissionDetail): ReceiptRow[] {
   const rows: ReceiptRow[] = [
     { label: 'Tanggal diterima', value: DateFormatter.dateTimeIso(submission.receivedAt) },
@@ -67,6 +69,10 @@ export function receiptRows(submission: SubmissionDetail): ReceiptRow[] {
       { label: 'Berat setelah QC', value: WeightFormatter.kilograms(qc.acceptedWeight) },
       { label: 'Reject', value: WeightFormatter.kilograms(qc.rejectedWeight) },
     );
+    if (qc.gradeCode !== undefined) {
+      const grade = StatusMapper.grade(qc.gradeCode);
+      rows.push({ label: 'Grade', value: grade.label, chip: grade });
+    }
   }
   if (submission.hasPayment && submission.paymentSummary !== undefined) {
     rows.push({
@@ -102,6 +108,7 @@ export function DeliveryReceiptPage() {
   const member = receiptMemberOf(useAuthState().user);
   // The moment the receipt is made: written on it and in its code, fixed while it is shown.
   const [madeAt] = useState(() => new Date());
+  const fit = useReceiptFit();
   const image = useShareableImage({
     devices: useAppContainer().devices,
     filePrefix: RECEIPT_FILE_PREFIX,
@@ -114,8 +121,12 @@ export function DeliveryReceiptPage() {
       <QueryBody query={delivery}>
         {(submission) => (
           <AppScrollBody contentStyle={styles.content} testID="delivery-receipt">
-            <View {...image.regionProps} style={styles.capturePanel} testID="delivery-receipt-capture">
-              <ReceiptCard submission={submission} member={member} madeAt={madeAt} />
+            <View
+              {...image.regionProps}
+              style={[styles.capturePanel, { padding: fit.panel }]}
+              testID="delivery-receipt-capture"
+            >
+              <ReceiptCard submission={submission} member={member} madeAt={madeAt} fit={fit} />
             </View>
             <ReceiptActions submission={submission} member={member} image={image} />
           </AppScrollBody>
@@ -130,30 +141,32 @@ interface _ReceiptProps {
   member: ReceiptMember;
 }
 
-function ReceiptCard({ submission, member, madeAt }: _ReceiptProps & { madeAt: Date }) {
+function ReceiptCard({ submission, member, madeAt, fit }: _ReceiptProps & { madeAt: Date; fit: _Fit }) {
   const payload = buildDeliveryReceiptPayload({ submission, memberNumber: member.memberNumber, madeAt });
   return (
     <AppCard padding={0}>
-      <ReceiptHeader cooperativeName={member.cooperativeName} />
-      <View style={styles.body}>
+      <ReceiptHeader cooperativeName={member.cooperativeName} inner={fit.inner} />
+      <View style={[styles.body, { padding: fit.inner }]}>
         <FarmerBlock member={member} />
         <View style={styles.divider} />
         <DeliveryBlock submission={submission} />
         <FigureRows submission={submission} />
-        <ReceiptQr payload={payload} />
+        <View style={styles.qrBox}>
+          <QrCode value={payload} size={fit.qrSide} margin={_QR_MARGIN} testID="delivery-receipt-qr" />
+        </View>
         <Text style={styles.madeAt}>{`Dibuat ${DateFormatter.dateTime(madeAt)}`}</Text>
       </View>
     </AppCard>
   );
 }
 
-function ReceiptHeader({ cooperativeName }: { cooperativeName: string }) {
+function ReceiptHeader({ cooperativeName, inner }: { cooperativeName: string; inner: number }) {
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { paddingHorizontal: inner }]}>
       <View style={styles.logoDisc}>
         <Image source={logoMark} style={styles.logo} accessibilityLabel="Logo Lumbaraku" />
       </View>
-      <View style={styles.grow}>
+      <View style={styles.headerText}>
         <Text style={styles.cooperative}>{cooperativeName}</Text>
         <Text style={styles.title}>Bukti Setoran</Text>
       </View>
@@ -165,62 +178,91 @@ function FarmerBlock({ member }: { member: ReceiptMember }) {
   return (
     <View style={styles.block}>
       <Text style={styles.name}>{member.name}</Text>
-      <Text style={styles.code}>
-        {`No. Anggota: ${member.memberNumber === '' ? '-' : unbrokenCode(member.memberNumber)}`}
-      </Text>
+      <CodeField label="No. Anggota" code={member.memberNumber === '' ? '-' : member.memberNumber} />
     </View>
   );
 }
 
 function DeliveryBlock({ submission }: { submission: SubmissionDetail }) {
-  const number =
-    submission.batchNumber === undefined
-      ? unbrokenCode(submission.submissionNumber)
-      : `${unbrokenCode(submission.submissionNumber)} • ${unbrokenCode(submission.batchNumber)}`;
   return (
-    <View style={styles.deliveryRow}>
-      <View style={styles.deliveryText}>
+    <View style={styles.block}>
+      <View style={styles.deliveryRow}>
         <Text style={styles.commodity}>{submission.commodity.displayName}</Text>
-        <Text style={styles.code}>{number}</Text>
+        <AppBadge
+          {...StatusMapper.submissionWithFallback(submission.status, submission.statusLabel)}
+          testID="delivery-receipt-status"
+        />
       </View>
-      <AppBadge
-        {...StatusMapper.submissionWithFallback(submission.status, submission.statusLabel)}
-        testID="delivery-receipt-status"
-      />
+      <View style={styles.codes}>
+        <CodeField label="No. Setoran" code={submission.submissionNumber} />
+        {submission.batchNumber === undefined ? null : (
+          <CodeField label="Batch" code={submission.batchNumber} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A code under its label, on one line that shrinks rather than breaks: the
+ * officer reads it back character by character.
+ */
+function CodeField({ label, code }: { label: string; code: string }) {
+  return (
+    <View style={styles.codeField} accessible accessibilityLabel={`${label}: ${code}`}>
+      <Text style={styles.codeLabel}>{label}</Text>
+      <AppFittedText
+        fontSize={_CODE_SIZE}
+        lineHeight={_CODE_LINE}
+        style={styles.code}
+        testID="delivery-receipt-code"
+      >
+        {code}
+      </AppFittedText>
     </View>
   );
 }
 
 /** Label on the left, value on the right; a value that does not fit goes below its label. */
 function FigureRows({ submission }: { submission: SubmissionDetail }) {
-  const gradeCode = submission.hasQcResult ? submission.qcResultSummary?.gradeCode : undefined;
   return (
     <View style={styles.rows}>
       {receiptRows(submission).map((row) => (
         <View key={row.label} style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
           <Text style={styles.rowLabel}>{row.label}</Text>
-          <Text style={styles.rowValue}>{row.value}</Text>
+          {row.chip === undefined ? (
+            <Text style={styles.rowValue}>{row.value}</Text>
+          ) : (
+            <AppBadge {...row.chip} testID="delivery-receipt-grade" />
+          )}
         </View>
       ))}
-      {gradeCode === undefined ? null : (
-        <View style={styles.row}>
-          <Text style={styles.rowLabel}>Grade</Text>
-          <AppBadge {...StatusMapper.grade(gradeCode)} testID="delivery-receipt-grade" />
-        </View>
-      )}
     </View>
   );
 }
 
-/** As large as the member card's code, smaller only where the screen is narrower than that. */
-function ReceiptQr({ payload }: { payload: string }) {
+interface _Fit {
+  /** The cream margin around the card. */
+  readonly panel: number;
+  /** The card's inner padding. */
+  readonly inner: number;
+  /** The QR code's side, quiet margin included. */
+  readonly qrSide: number;
+}
+
+/**
+ * The member card's margins and code size on a phone. A screen narrower than
+ * any phone's (or made as narrow by large text) gets tighter margins, so that
+ * the longest word of a line still fits, and a code only as large as fits.
+ */
+function useReceiptFit(): _Fit {
   const { width } = useWindowDimensions();
-  const side = Math.min(_QR_SIDE, Math.floor(width - _QR_INSET));
-  return (
-    <View style={styles.qrBox}>
-      <QrCode value={payload} size={side} margin={_QR_MARGIN} testID="delivery-receipt-qr" />
-    </View>
-  );
+  const compact = width < _COMPACT_WIDTH;
+  const panel = compact ? AppSpace.xxs : AppSpace.ms;
+  const inner = compact ? AppSpace.sm : AppSpace.xl;
+  // Inside the screen's padding, the panel, the card and the code box's border.
+  const room = width - 2 * (AppSpace.lg + panel + inner + 1);
+  return { panel, inner, qrSide: Math.min(_QR_SIDE, Math.floor(room)) };
 }
 
 function ReceiptActions({ submission, member, image }: _ReceiptProps & { image: ShareableImage }) {
@@ -252,20 +294,24 @@ function ReceiptActions({ submission, member, image }: _ReceiptProps & { image: 
 
 const _QR_SIDE = 240;
 const _QR_MARGIN = 10;
-// The screen's padding, the panel's margin, the card body's padding and the box's border, both sides.
-const _QR_INSET = 2 * (AppSpace.lg + AppSpace.ms + AppSpace.xl + 1);
+// Narrower than any phone held upright.
+const _COMPACT_WIDTH = 320;
 const _LOGO = 40;
+// Below this width the header's names go under the logo.
+const _HEADER_TEXT_MIN = 150;
+const _CODE_SIZE = 14;
+const _CODE_LINE = 20;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: AppSpace.xxxl },
-  capturePanel: { backgroundColor: AppColors.cream, padding: AppSpace.ms },
-  grow: { flex: 1 },
+  capturePanel: { backgroundColor: AppColors.cream },
+  // On a narrow screen (or with large text) the names go below the logo rather than break inside words.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: AppSpace.md,
     backgroundColor: AppColors.primary,
-    paddingHorizontal: AppSpace.xl,
     paddingVertical: AppSpace.lg,
   },
   logoDisc: {
@@ -277,6 +323,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   logo: { width: _LOGO, height: _LOGO },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: _HEADER_TEXT_MIN },
   cooperative: {
     ...AppFonts.style(600),
     fontSize: 12,
@@ -290,16 +337,18 @@ const styles = StyleSheet.create({
     marginTop: AppSpace.hair,
     color: AppColors.onPrimary,
   },
-  body: { padding: AppSpace.xl, gap: AppSpace.lg },
+  body: { gap: AppSpace.lg },
   block: { gap: AppSpace.xxs },
   name: { ...AppFonts.style(800), fontSize: 20, lineHeight: 26, color: AppColors.text },
-  code: {
-    fontFamily: 'monospace',
-    fontWeight: 'bold',
-    fontSize: 14,
-    lineHeight: 20,
-    color: AppColors.text,
+  codes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: AppSpace.xl, rowGap: AppSpace.sm },
+  codeField: { flexGrow: 1, flexShrink: 1, maxWidth: '100%' },
+  codeLabel: {
+    ...AppFonts.style(400),
+    fontSize: 12,
+    lineHeight: 16,
+    color: AppColors.textSecondary,
   },
+  code: { fontFamily: 'monospace', fontWeight: 'bold', color: AppColors.text },
   divider: { height: 1, backgroundColor: AppColors.border },
   deliveryRow: {
     flexDirection: 'row',
@@ -308,8 +357,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: AppSpace.sm,
   },
-  deliveryText: { flexGrow: 1, flexShrink: 1, gap: AppSpace.xxs },
-  commodity: { ...AppFonts.style(800), fontSize: 16, lineHeight: 22, color: AppColors.text },
+  commodity: { ...AppFonts.style(800), flexShrink: 1, fontSize: 16, lineHeight: 22, color: AppColors.text },
   rows: { gap: AppSpace.sm },
   row: {
     flexDirection: 'row',
