@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
+import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { DisputeDetail, DisputeMessage } from '@/features/disputes/domain/dispute-records';
 import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
-import { _isClosed, DisputeDetailPage } from './dispute-detail-page';
+import { DisputeDetailPage, isClosed } from './dispute-detail-page';
 import { fakeDisputesRepository, type DisputesRepositoryMock } from './disputes.fixtures';
 
 jest.mock('expo-router', () => ({
@@ -32,6 +33,8 @@ const _detail = (json: Record<string, unknown> = {}) =>
     ...json,
   });
 
+const _NUMBER = unbrokenCode('KB-2025-0007');
+
 const _messages = [
   DisputeMessage.fromJson({
     sender_type: 'ADMIN',
@@ -54,7 +57,7 @@ function renderDetail(overrides: Partial<DisputesRepositoryMock> = {}) {
   return { repo, container, view };
 }
 
-describe('_isClosed', () => {
+describe('isClosed', () => {
   it.each<[string, string | undefined, boolean]>([
     // any resolution time closes, even an empty one, whatever the status
     ['UNDER_REVIEW', '2025-01-09T00:00:00Z', true],
@@ -66,16 +69,17 @@ describe('_isClosed', () => {
     ['RE_QC_REQUIRED', undefined, false],
     ['', undefined, false],
   ])('status %p, resolved at %p: %p', (status, resolvedAt, expected) => {
-    expect(_isClosed(status, resolvedAt)).toBe(expected);
+    expect(isClosed(status, resolvedAt)).toBe(expected);
   });
 });
 
 describe('DisputeDetailPage', () => {
   it('shows the summary, the history and the thread of an open objection', async () => {
     renderDetail();
-    expect(await screen.findByText('KB-2025-0007')).toBeOnTheScreen();
+    // Codes are kept whole: a line never breaks inside the objection or the delivery number.
+    expect(await screen.findByText(unbrokenCode('KB-2025-0007'))).toBeOnTheScreen();
     expect(screen.getByText('Sedang ditinjau')).toBeOnTheScreen();
-    expect(screen.getByText('Kopi Arabika • STR-001')).toBeOnTheScreen();
+    expect(screen.getByText(`Kopi Arabika • ${unbrokenCode('STR-001')}`)).toBeOnTheScreen();
     expect(screen.getByText('Grade tidak sesuai')).toBeOnTheScreen();
     expect(screen.getByText('Kadar air sudah sesuai standar.')).toBeOnTheScreen();
     // under "Diajukan" and at the first step; the second step has no time
@@ -157,7 +161,7 @@ describe('DisputeDetailPage', () => {
     expect(await screen.findByText('Terjadi kesalahan')).toBeOnTheScreen();
     expect(screen.getByText('Data tidak ditemukan.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
-    expect(await screen.findByText('KB-2025-0007')).toBeOnTheScreen();
+    expect(await screen.findByText(_NUMBER)).toBeOnTheScreen();
     expect(byId).toHaveBeenCalledTimes(2);
   });
 
@@ -192,7 +196,7 @@ describe('the message thread', () => {
     expect(screen.getByTestId('message-sending')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Kirim pesan' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Kirim pesan' }));
-    expect(repo.sendMessage).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(repo.sendMessage).toHaveBeenCalledTimes(1));
     expect(repo.sendMessage).toHaveBeenCalledWith('d-1', 'Kapan QC ulang?');
 
     repo.listMessages.mockResolvedValueOnce([
@@ -207,6 +211,21 @@ describe('the message thread', () => {
     expect(screen.getByText('Baru saja')).toBeOnTheScreen();
     expect(screen.getByLabelText('Pesan untuk koperasi').props.value).toBe('');
     expect(repo.listMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends once when the send button is tapped twice in the same frame', async () => {
+    const sent = deferred<void>();
+    const { repo } = renderDetail({ listMessages: jest.fn(async () => []) });
+    repo.sendMessage.mockImplementation(() => sent.promise);
+    fireEvent.changeText(await screen.findByLabelText('Pesan untuk koperasi'), 'Kapan QC ulang?');
+    const button = screen.getByRole('button', { name: 'Kirim pesan' });
+    // Both taps land before any re-render could disable the button.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => sent.resolve());
+    expect(repo.sendMessage).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -242,7 +261,7 @@ describe('the message thread', () => {
     renderDetail({ listMessages });
     expect(await screen.findByText('Gagal memuat pesan.')).toBeOnTheScreen();
     // The rest of the screen stays usable.
-    expect(screen.getByText('KB-2025-0007')).toBeOnTheScreen();
+    expect(screen.getByText(_NUMBER)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Ulangi'));
     expect(await screen.findByText('Kami cek ulang sampelnya.')).toBeOnTheScreen();
   });

@@ -1,29 +1,26 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
+import { AppSpace } from '@/core/theme/tokens';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { resolveMediaUrls } from '@/core/utils/media-url';
 import { StatusMapper } from '@/core/utils/status-mapper';
+import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { AppBadge } from '@/core/widgets/app-badge';
-import { AppBackAction } from '@/core/widgets/app-bar';
 import { AppCard } from '@/core/widgets/app-card';
-import { AppErrorState } from '@/core/widgets/app-error-state';
-import { AppLoading } from '@/core/widgets/app-loading';
 import { AppPhotoCarousel } from '@/core/widgets/app-photo-carousel';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppTimeline, type TimelineEvent } from '@/core/widgets/app-timeline';
 import { AppIcon } from '@/core/widgets/icons';
-import { useAppContainer } from '@/frame/app-container-context';
-import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
-import {
-  disputeKeys,
-  useDisputeDetail,
-  useDisputeMessages,
-} from '@/features/disputes/data/disputes-providers';
+import { QueryBody } from '@/core/widgets/query-body';
+import { useDisputeDetail, useDisputeMessages } from '@/features/disputes/data/disputes-providers';
 import type { DisputeDetail } from '@/features/disputes/domain/dispute-records';
 
-import { _MessageThread } from './dispute-message-thread';
+import { MessageThread } from './dispute-message-thread';
 
 const _CLOSED_STATUSES = new Set([
   'APPROVED',
@@ -37,7 +34,7 @@ const _CLOSED_STATUSES = new Set([
 ]);
 
 /** Whether the thread no longer takes messages: resolved (even with an empty time), or a final status in any case. */
-export function _isClosed(status: string, resolvedAt: string | undefined): boolean {
+export function isClosed(status: string, resolvedAt: string | undefined): boolean {
   if (resolvedAt !== undefined) return true;
   return _CLOSED_STATUSES.has(status.toUpperCase());
 }
@@ -45,123 +42,121 @@ export function _isClosed(status: string, resolvedAt: string | undefined): boole
 /** One objection: summary, decision, evidence, history and the thread with the cooperative. */
 export function DisputeDetailPage() {
   const { id = '' } = useLocalSearchParams<{ id: string }>();
-  const router = useRouter();
-  const { queryClient } = useAppContainer();
   const detail = useDisputeDetail(id);
   // The thread shows only under a loaded objection; asking for its messages now, beside the
   // objection, saves a round trip on a slow network (the thread reads the same value).
   useDisputeMessages(id);
-
-  let body;
-  if (detail.status === 'pending') {
-    body = <AppLoading />;
-  } else if (detail.status === 'error') {
-    body = (
-      <AppErrorState
-        error={detail.error}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: disputeKeys.detail(id) })}
-      />
-    );
-  } else {
-    body = (
-      <AppScrollBody onRefresh={() => detail.refetch()} contentStyle={styles.content}>
-        <_Content id={id} dispute={detail.data} />
-      </AppScrollBody>
-    );
-  }
-
+  // Renewed by hand only once loaded (the pull, or on the web the app bar's action); the thread is not.
+  const refresh = detail.data === undefined ? undefined : detail.refetch;
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <AppBackAction onPress={() => router.back()} />
-        <Appbar.Content title="Status Keberatan" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
-      {body}
-    </View>
+    <AppScreen title="Status Keberatan" onRefresh={refresh}>
+      <QueryBody query={detail}>
+        {(dispute) => (
+          <AppScrollBody onRefresh={detail.refetch} contentStyle={styles.content}>
+            <SummaryCard dispute={dispute} />
+            <DecisionCard note={dispute.resolutionNote ?? ''} />
+            <Evidence dispute={dispute} />
+            <Section heading="Perjalanan keberatan">
+              <History dispute={dispute} />
+            </Section>
+            <Section heading="Diskusi dengan koperasi">
+              <MessageThread id={id} closed={isClosed(dispute.status, dispute.resolvedAt)} />
+            </Section>
+          </AppScrollBody>
+        )}
+      </QueryBody>
+    </AppScreen>
   );
 }
 
-function _Content({ id, dispute }: { id: string; dispute: DisputeDetail }) {
+/** Number and status, what the objection is about, and its label-value blocks. */
+function SummaryCard({ dispute }: { dispute: DisputeDetail }) {
+  return (
+    <AppCard>
+      {/* The chip goes under the number when the two do not fit side by side. */}
+      <View style={styles.titleRow}>
+        <Text variant="titleLarge" style={styles.number}>
+          {unbrokenCode(dispute.disputeNumber)}
+        </Text>
+        <AppBadge {...StatusMapper.disputeWithFallback(dispute.status, dispute.statusLabel)} />
+      </View>
+      <Text variant="bodySmall" style={styles.grey}>
+        {`${dispute.commodityName} • ${unbrokenCode(dispute.submissionNumber)}`}
+      </Text>
+      <View style={styles.firstBlock} />
+      <LabelValue label="Alasan" value={dispute.reasonLabel} />
+      <View style={styles.divider} />
+      <LabelValue label="Catatan" value={dispute.farmerNote} />
+      <View style={styles.divider} />
+      <LabelValue label="Diajukan" value={DateFormatter.dateTimeIso(dispute.createdAt)} />
+      {dispute.resolvedAt === undefined ? null : (
+        <>
+          <View style={styles.divider} />
+          <LabelValue label="Diselesaikan" value={DateFormatter.dateTimeIso(dispute.resolvedAt)} />
+        </>
+      )}
+    </AppCard>
+  );
+}
+
+/** The cooperative's decision, when it wrote one. */
+function DecisionCard({ note }: { note: string }) {
+  if (note === '') return null;
+  return (
+    <AppCard color={AppColors.paleGreen} testID="decision-card">
+      <View style={styles.decision}>
+        <AppIcon name="verified" size={24} color={AppColors.darkGreen} />
+        <View style={styles.decisionText}>
+          <Text variant="bodyMedium" style={styles.decisionTitle}>
+            Keputusan koperasi
+          </Text>
+          <Text variant="bodyMedium" style={styles.value}>
+            {note}
+          </Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The evidence photos, when at least one has an address. */
+function Evidence({ dispute }: { dispute: DisputeDetail }) {
   const photos = resolveMediaUrls(dispute.evidencePhotos.map((photo) => photo.url));
+  if (photos.length === 0) return null;
+  return (
+    <Section heading="Bukti pendukung">
+      <AppPhotoCarousel urls={photos} />
+    </Section>
+  );
+}
+
+function History({ dispute }: { dispute: DisputeDetail }) {
   const events: TimelineEvent[] = dispute.timeline.map((step) => ({
     label: step.label,
     timestamp: DateFormatter.tryParse(step.timestamp),
     // Every step the service lists has been reached.
     done: true,
   }));
-  const resolution = dispute.resolutionNote ?? '';
   return (
-    <>
-      <AppCard>
-        <View style={styles.titleRow}>
-          <Text variant="titleLarge" style={styles.number}>
-            {dispute.disputeNumber}
-          </Text>
-          <AppBadge {...StatusMapper.disputeWithFallback(dispute.status, dispute.statusLabel)} />
-        </View>
-        <Text variant="bodySmall" style={styles.grey}>
-          {`${dispute.commodityName} • ${dispute.submissionNumber}`}
-        </Text>
-        <View style={styles.firstBlock} />
-        <_LabelValue label="Alasan" value={dispute.reasonLabel} />
-        <View style={styles.divider} />
-        <_LabelValue label="Catatan" value={dispute.farmerNote} />
-        <View style={styles.divider} />
-        <_LabelValue label="Diajukan" value={DateFormatter.dateTimeIso(dispute.createdAt)} />
-        {dispute.resolvedAt === undefined ? null : (
-          <>
-            <View style={styles.divider} />
-            <_LabelValue label="Diselesaikan" value={DateFormatter.dateTimeIso(dispute.resolvedAt)} />
-          </>
-        )}
-      </AppCard>
+    <AppCard>
+      <AppTimeline events={events} />
+    </AppCard>
+  );
+}
 
-      {resolution === '' ? null : (
-        <AppCard color={AppColors.paleGreen} testID="decision-card">
-          <View style={styles.decision}>
-            <AppIcon name="verified" size={24} color={AppColors.darkGreen} />
-            <View style={styles.decisionText}>
-              <Text variant="bodyMedium" style={styles.decisionTitle}>
-                Keputusan koperasi
-              </Text>
-              <Text variant="bodyMedium" style={styles.value}>
-                {resolution}
-              </Text>
-            </View>
-          </View>
-        </AppCard>
-      )}
-
-      {photos.length === 0 ? null : (
-        <View style={styles.section}>
-          <Text variant="titleMedium" style={styles.heading}>
-            Bukti pendukung
-          </Text>
-          <AppPhotoCarousel urls={photos} />
-        </View>
-      )}
-
-      <View style={styles.section}>
-        <Text variant="titleMedium" style={styles.heading}>
-          Perjalanan keberatan
-        </Text>
-        <AppCard>
-          <AppTimeline events={events} />
-        </AppCard>
-      </View>
-
-      <View style={styles.section}>
-        <Text variant="titleMedium" style={styles.heading}>
-          Diskusi dengan koperasi
-        </Text>
-        <_MessageThread id={id} closed={_isClosed(dispute.status, dispute.resolvedAt)} />
-      </View>
-    </>
+function Section({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text variant="titleMedium" style={styles.heading}>
+        {heading}
+      </Text>
+      {children}
+    </View>
   );
 }
 
 /** A grey label over its value; an empty value leaves an empty line. */
-function _LabelValue({ label, value }: { label: string; value: string }) {
+function LabelValue({ label, value }: { label: string; value: string }) {
   return (
     <View>
       <Text variant="bodySmall" style={styles.grey}>
@@ -175,16 +170,24 @@ function _LabelValue({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 16, paddingBottom: 32 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
-  number: { flex: 1, ...AppFonts.style(800), color: AppColors.text },
+  content: { gap: AppSpace.lg, paddingBottom: AppSpace.xxxl },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: AppSpace.md,
+    rowGap: AppSpace.xs,
+    marginBottom: AppSpace.xxs,
+  },
+  // As wide as the number needs, up to the whole row (then the chip wraps below it).
+  number: { flexGrow: 1, flexShrink: 1, ...AppFonts.style(800), color: AppColors.text },
   grey: { color: AppColors.textSecondary },
   divider: AppStyles.divider,
-  firstBlock: { height: 12 },
+  firstBlock: { height: AppSpace.md },
   value: { ...AppFonts.style(600), color: AppColors.text },
-  decision: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  decisionText: { flex: 1, gap: 2 },
+  decision: { flexDirection: 'row', gap: AppSpace.md, alignItems: 'flex-start' },
+  decisionText: { flex: 1, gap: AppSpace.hair },
   decisionTitle: { ...AppFonts.style(800), color: AppColors.text },
-  section: { gap: 10 },
+  section: { gap: AppSpace.ms },
   heading: { ...AppFonts.style(800), color: AppColors.text },
 });
