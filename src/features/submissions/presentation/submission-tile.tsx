@@ -69,20 +69,27 @@ function TitleBlock({ submission }: { submission: SubmissionSummary }) {
   );
 }
 
-/** Weight, time since receipt and, when there is one, the estimated payment. */
+/**
+ * Weight, time since receipt and, when there is one, the estimated payment;
+ * on a narrow line the time and then the amount wrap to lines of their own.
+ */
 function FactsRow({ submission }: { submission: SubmissionSummary }) {
   const weight = submission.receivedWeight ?? submission.initialWeight;
   const payment = submission.estimatedPayment;
   return (
     <View style={styles.bottom}>
-      <AppIcon name="scale_outlined" size={16} color={_grey} />
-      <Text style={styles.weight} numberOfLines={1}>
-        {WeightFormatter.kilograms(weight)}
-      </Text>
-      <AppIcon name="schedule" size={16} color={_grey} />
-      <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
-        {DateFormatter.relativeIso(submission.receivedAt)}
-      </Text>
+      <View style={styles.fact}>
+        <AppIcon name="scale_outlined" size={16} color={_grey} />
+        <Text style={styles.weight} numberOfLines={1}>
+          {WeightFormatter.kilograms(weight)}
+        </Text>
+      </View>
+      <View style={[styles.fact, styles.timeFact]}>
+        <AppIcon name="schedule" size={16} color={_grey} />
+        <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
+          {DateFormatter.relativeIso(submission.receivedAt)}
+        </Text>
+      </View>
       {payment !== undefined && payment > 0 ? (
         <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
           {CurrencyFormatter.rupiah(payment)}
@@ -122,19 +129,24 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   subtitle: { ...AppFonts.style(400), fontSize: 12, lineHeight: 16, color: _grey },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: AppSpace.md, gap: AppSpace.xxs },
-  weight: {
-    ...AppFonts.style(600),
-    fontSize: 12,
-    lineHeight: 18,
-    color: AppColors.text,
-    marginRight: AppSpace.sm,
+  bottom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: AppSpace.md,
+    columnGap: AppSpace.md,
+    rowGap: AppSpace.xxs,
   },
-  time: { ...AppFonts.style(400), flex: 1, fontSize: 12, lineHeight: 18, color: _grey },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.xxs },
+  // Takes the free width of its line; the only fact cut with an ellipsis.
+  timeFact: { flexGrow: 1, flexShrink: 1 },
+  weight: { ...AppFonts.style(600), fontSize: 12, lineHeight: 18, color: AppColors.text },
+  time: { ...AppFonts.style(400), flexShrink: 1, fontSize: 12, lineHeight: 18, color: _grey },
+  // At the end of its line, also when it has one of its own.
   amount: {
     ...AppFonts.style(800),
     flexShrink: 1,
-    marginLeft: AppSpace.sm,
+    marginLeft: 'auto',
     fontSize: 13,
     lineHeight: 18,
     color: AppColors.darkGreen,
