@@ -40,8 +40,8 @@ const _NOT_AVAILABLE = {
 export function PaymentEstimatePage() {
   const { id = '' } = useLocalSearchParams<{ id: string }>();
   const estimate = usePaymentEstimation(id);
-  // Renewed by hand only once loaded (the pull, or on the web the app bar's action).
-  const refresh = estimate.data === undefined ? undefined : estimate.refetch;
+  // Renewed by hand only while shown (the pull, or on the web the app bar's action).
+  const refresh = estimate.status === 'success' ? estimate.refetch : undefined;
   return (
     <AppScreen title="Estimasi Pembayaran" onRefresh={refresh}>
       <QueryBody query={estimate} notAvailable={_NOT_AVAILABLE}>

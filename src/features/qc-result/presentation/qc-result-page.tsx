@@ -54,7 +54,7 @@ export function QcResultPage() {
   const canObject = delivery.status === 'success' && delivery.data.canRequestDispute;
 
   return (
-    <AppScreen title="Hasil QC" onRefresh={qc.data === undefined ? undefined : refresh}>
+    <AppScreen title="Hasil QC" onRefresh={qc.status === 'success' ? refresh : undefined}>
       <QueryBody query={qc} notAvailable={_NOT_AVAILABLE}>
         {(result) => (
           <AppScrollBody onRefresh={refresh} contentStyle={styles.content} testID="qc-result">

@@ -40,7 +40,7 @@ export function SubmissionsPage() {
   const list = useSubmissionsList();
   const filter = useSubmissionsFilter();
   // Only a list on screen is renewed by hand (the pull, or on the web the app bar's action).
-  const refresh = list.data !== undefined && list.data.length > 0 ? list.refetch : undefined;
+  const refresh = list.status === 'success' && list.data.length > 0 ? list.refetch : undefined;
   return (
     <AppScreen title="Setoran Saya" back={false} onRefresh={refresh}>
       <FilterBar selected={filter} />
