@@ -112,6 +112,13 @@ it('shows the header, the data rows, the photos, the history and opens the actio
   ]);
 });
 
+it('opens the receipt of the delivery under the summary', async () => {
+  mockId = 'S/1';
+  renderPage(async (id) => _detail({ id }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Bagikan bukti setoran' }));
+  expect(mockPush).toHaveBeenCalledWith('/submissions/S%2F1/receipt');
+});
+
 describe('actions block', () => {
   it.each([
     ['QC not completed, no objection', { status: 'WAITING_QC' }, ['info']],

@@ -34,8 +34,8 @@ export function SubmissionDetailPage() {
   const router = useRouter();
   const { id = '' } = useLocalSearchParams<{ id: string }>();
   const detail = useSubmissionDetail(id);
-  // Renewed by hand only once loaded (the pull, or on the web the app bar's action).
-  const refresh = detail.data === undefined ? undefined : detail.refetch;
+  // Renewed by hand only while shown (the pull, or on the web the app bar's action).
+  const refresh = detail.status === 'success' ? detail.refetch : undefined;
   return (
     <AppScreen title="Detail Setoran" onRefresh={refresh}>
       <QueryBody query={detail}>
@@ -43,6 +43,14 @@ export function SubmissionDetailPage() {
           // A failed reload is not the gesture's to report: the body turns into the error state.
           <AppScrollBody onRefresh={detail.refetch} contentStyle={styles.content} testID="submission-detail">
             <HeaderCard submission={submission} />
+            {/* The receipt is drawn from the delivery already held: no request, so it works offline too. */}
+            <AppButton
+              label="Bagikan bukti setoran"
+              icon="share"
+              variant="outlined"
+              expanded
+              onPressed={() => router.push(AppRoutes.deliveryReceipt(submission.id))}
+            />
             <MetaCard submission={submission} />
             <IntakePhotos submission={submission} />
             <AppSectionTitle title="Perjalanan setoran" />
