@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, AppFonts } from '@/core/theme/theme';
@@ -13,6 +13,7 @@ import { WeightFormatter } from '@/core/utils/weight-formatter';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
+import { useCardImageFit, type CardImageFit } from '@/core/widgets/card-image-fit';
 import { AppFittedText } from '@/core/widgets/app-fitted-text';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppScreen } from '@/core/widgets/app-screen-frame';
@@ -108,7 +109,7 @@ export function DeliveryReceiptPage() {
   const member = receiptMemberOf(useAuthState().user);
   // The moment the receipt is made: written on it and in its code, fixed while it is shown.
   const [madeAt] = useState(() => new Date());
-  const fit = useReceiptFit();
+  const fit = useCardImageFit();
   const image = useShareableImage({
     devices: useAppContainer().devices,
     filePrefix: RECEIPT_FILE_PREFIX,
@@ -141,7 +142,12 @@ interface _ReceiptProps {
   member: ReceiptMember;
 }
 
-function ReceiptCard({ submission, member, madeAt, fit }: _ReceiptProps & { madeAt: Date; fit: _Fit }) {
+function ReceiptCard({
+  submission,
+  member,
+  madeAt,
+  fit,
+}: _ReceiptProps & { madeAt: Date; fit: CardImageFit }) {
   const payload = buildDeliveryReceiptPayload({ submission, memberNumber: member.memberNumber, madeAt });
   return (
     <AppCard padding={0}>
@@ -241,30 +247,6 @@ function FigureRows({ submission }: { submission: SubmissionDetail }) {
   );
 }
 
-interface _Fit {
-  /** The cream margin around the card. */
-  readonly panel: number;
-  /** The card's inner padding. */
-  readonly inner: number;
-  /** The QR code's side, quiet margin included. */
-  readonly qrSide: number;
-}
-
-/**
- * The member card's margins and code size on a phone. A screen narrower than
- * any phone's (or made as narrow by large text) gets tighter margins, so that
- * the longest word of a line still fits, and a code only as large as fits.
- */
-function useReceiptFit(): _Fit {
-  const { width } = useWindowDimensions();
-  const compact = width < _COMPACT_WIDTH;
-  const panel = compact ? AppSpace.xxs : AppSpace.ms;
-  const inner = compact ? AppSpace.sm : AppSpace.xl;
-  // Inside the screen's padding, the panel, the card and the code box's border.
-  const room = width - 2 * (AppSpace.lg + panel + inner + 1);
-  return { panel, inner, qrSide: Math.min(_QR_SIDE, Math.floor(room)) };
-}
-
 function ReceiptActions({ submission, member, image }: _ReceiptProps & { image: ShareableImage }) {
   const stem = submission.submissionNumber;
   return (
@@ -292,10 +274,7 @@ function ReceiptActions({ submission, member, image }: _ReceiptProps & { image: 
   );
 }
 
-const _QR_SIDE = 240;
 const _QR_MARGIN = 10;
-// Narrower than any phone held upright.
-const _COMPACT_WIDTH = 320;
 const _LOGO = 40;
 // Below this width the header's names go under the logo.
 const _HEADER_TEXT_MIN = 150;

@@ -13,6 +13,7 @@ import { resolveMediaUrl } from '@/core/utils/media-url';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
+import { useCardImageFit, type CardImageFit } from '@/core/widgets/card-image-fit';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppIcon } from '@/core/widgets/icons';
@@ -77,6 +78,7 @@ export function MemberCardPage() {
     savedText: 'Kartu tersimpan di galeri.',
     shareFailedText: 'Gagal membagikan kartu. Coba lagi.',
   });
+  const fit = useCardImageFit();
   useFullBrightness(devices.brightness);
 
   return (
@@ -84,8 +86,12 @@ export function MemberCardPage() {
       <QueryBody query={card} loadingMessage="Menyiapkan kartu…">
         {(data) => (
           <AppScrollBody contentStyle={styles.content} testID="member-card">
-            <View {...image.regionProps} style={styles.capturePanel} testID="member-card-capture">
-              <MemberCard profile={data.profile} />
+            <View
+              {...image.regionProps}
+              style={[styles.capturePanel, { padding: fit.panel }]}
+              testID="member-card-capture"
+            >
+              <MemberCard profile={data.profile} fit={fit} />
             </View>
             {data.fromCache ? <OfflineLine data={data} /> : null}
             <CardActions profile={data.profile} image={image} />
@@ -136,15 +142,15 @@ function CardActions({ profile, image }: { profile: FarmerProfile; image: Sharea
   );
 }
 
-function MemberCard({ profile }: { profile: FarmerProfile }) {
+function MemberCard({ profile, fit }: { profile: FarmerProfile; fit: CardImageFit }) {
   const verified = FarmerProfile.isVerified(profile);
   return (
     <AppCard padding={0}>
-      <View style={styles.header}>
+      <View style={[styles.header, { paddingHorizontal: fit.inner }]}>
         <Text style={styles.caption}>KARTU ANGGOTA</Text>
         <Text style={styles.cooperative}>{profile.cooperativeName ?? 'Koperasi Lumbara'}</Text>
       </View>
-      <View style={styles.body}>
+      <View style={[styles.body, { padding: fit.inner }]}>
         <View style={styles.identity}>
           <Avatar name={profile.name} photoUrl={profile.photoUrl} />
           <View style={styles.identityText}>
@@ -160,7 +166,12 @@ function MemberCard({ profile }: { profile: FarmerProfile }) {
           </View>
         )}
         <View style={styles.qrBox}>
-          <QrCode value={buildFarmerQrPayload(profile)} size={240} margin={10} testID="member-card-qr" />
+          <QrCode
+            value={buildFarmerQrPayload(profile)}
+            size={fit.qrSide}
+            margin={_QR_MARGIN}
+            testID="member-card-qr"
+          />
         </View>
         <Text style={styles.hint}>Tunjukkan kode ini ke petugas koperasi saat menyetor hasil panen.</Text>
       </View>
@@ -204,15 +215,14 @@ function VerificationBadge({ verified }: { verified: boolean }) {
 }
 
 const _AVATAR = 60;
+const _QR_MARGIN = 10;
+// Below this width the name and number go under the avatar.
+const _IDENTITY_TEXT_MIN = 150;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: AppSpace.xxxl },
-  capturePanel: { backgroundColor: AppColors.cream, padding: AppSpace.ms },
-  header: {
-    backgroundColor: AppColors.primary,
-    paddingHorizontal: AppSpace.xl,
-    paddingVertical: AppSpace.lg,
-  },
+  capturePanel: { backgroundColor: AppColors.cream },
+  header: { backgroundColor: AppColors.primary, paddingVertical: AppSpace.lg },
   caption: {
     ...AppFonts.style(600),
     fontSize: 11,
@@ -227,9 +237,16 @@ const styles = StyleSheet.create({
     marginTop: AppSpace.hair,
     color: AppColors.onPrimary,
   },
-  body: { padding: AppSpace.xl, gap: AppSpace.lg },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.ml },
-  identityText: { flex: 1, gap: AppSpace.xxs, alignItems: 'flex-start' },
+  body: { gap: AppSpace.lg },
+  // Where the screen is too narrow for both, the name goes below the avatar.
+  identity: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: AppSpace.ml },
+  identityText: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: _IDENTITY_TEXT_MIN,
+    gap: AppSpace.xxs,
+    alignItems: 'flex-start',
+  },
   name: { ...AppFonts.style(800), fontSize: 20, lineHeight: 26, color: AppColors.text },
   memberNumber: {
     fontFamily: 'monospace',
