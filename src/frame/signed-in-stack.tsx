@@ -1,4 +1,7 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useSnackBar } from '@/core/widgets/snack-bar';
 
 /** A covering screen opened directly (a deep link) still has the tabs beneath it to go back to. */
 export const unstable_settings = { anchor: '(tabs)' };
@@ -9,6 +12,9 @@ export const unstable_settings = { anchor: '(tabs)' };
  * Each screen draws its own app bar.
  */
 export function SignedInStack() {
+  const snackBar = useSnackBar();
+  // Mounted at each sign-in: the message of a failed attempt before it must not stay over home.
+  useEffect(() => snackBar.hide(), [snackBar]);
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="(tabs)" options={{ title: 'Lumbaraku' }} />

@@ -19,6 +19,7 @@ function SnackProbe() {
     <View style={{ padding: 24 }}>
       <AppButton label="Gagal" icon="send" onPressed={() => snackBar.show('PIN salah.')} />
       <AppButton label="Lagi" icon="send" onPressed={() => snackBar.show('Coba lagi nanti.')} />
+      <AppButton label="Tutup" icon="close" onPressed={() => snackBar.hide()} />
     </View>
   );
 }
@@ -62,6 +63,16 @@ describe('SnackBarHost', () => {
     act(() => jest.advanceTimersByTime(3000));
     fireEvent.press(screen.getByText('Lagi'));
     expect(screen.queryByText('PIN salah.')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('Coba lagi nanti.')).toBeTruthy();
+  });
+
+  it('takes the message away at once when hidden, and shows the next one as usual', () => {
+    host(<SnackProbe />);
+    fireEvent.press(screen.getByText('Gagal'));
+    fireEvent.press(screen.getByText('Tutup'));
+    expect(screen.queryByText('PIN salah.')).toBeNull();
+    fireEvent.press(screen.getByText('Lagi'));
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('Coba lagi nanti.')).toBeTruthy();
   });

@@ -25,6 +25,8 @@ export const SNACK_BAR_DURATION_MS = 4000;
 export interface SnackBar {
   /** Shows `message` for 4 seconds, replacing any snack bar on screen. */
   show(message: string): void;
+  /** Takes the snack bar on screen away at once (a sign-in leaves the sign-in screen's message behind). */
+  hide(): void;
 }
 
 export interface ConfirmDialogOptions {
@@ -104,6 +106,9 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       show(message: string) {
         // A new key remounts the bar, so its 4 seconds start again.
         setShown({ key: nextKey.current++, message });
+      },
+      hide() {
+        setShown(undefined);
       },
     }),
     [],
