@@ -4,7 +4,7 @@
  * theme), and pull-to-refresh that waits for the reload.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { scrollRegionProps } from '@/core/widgets/scroll-region-props';
 import { AppColors, AppStyles } from '@/core/theme/theme';
@@ -61,6 +61,23 @@ export interface AppScrollBodyProps {
   testID?: string;
 }
 
+const paddings = new Map<number, ViewStyle>();
+
+/**
+ * The body's padding as a style sheet entry, not an inline style: in the
+ * browser an inline style outranks every sheet, so it would override the
+ * paddingTop or paddingBottom a screen gives in `contentStyle`; as a sheet
+ * entry the longer form wins there, as it does on a phone.
+ */
+function paddingStyle(padding: number): ViewStyle {
+  let style = paddings.get(padding);
+  if (style === undefined) {
+    style = StyleSheet.create({ body: { padding } }).body;
+    paddings.set(padding, style);
+  }
+  return style;
+}
+
 /** A screen's scrolling content on the cream page, without bounce or glow. */
 export function AppScrollBody({
   children,
@@ -73,7 +90,7 @@ export function AppScrollBody({
     <ScrollView
       testID={testID}
       style={AppStyles.page}
-      contentContainerStyle={[{ padding }, contentStyle]}
+      contentContainerStyle={[paddingStyle(padding), contentStyle]}
       keyboardShouldPersistTaps="handled"
       {...appListProps}
     >
@@ -98,7 +115,7 @@ function RefreshingScroll({
     <ScrollView
       testID={testID}
       style={AppStyles.page}
-      contentContainerStyle={[{ padding }, contentStyle]}
+      contentContainerStyle={[paddingStyle(padding), contentStyle]}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       {...appListProps}
