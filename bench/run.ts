@@ -19,6 +19,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { SERVICE_PORT_HEADER, startFrontServer, type FrontServer } from '../e2e/support/front-server';
 import { TestControlClient, type LoggedRequest } from '../e2e/support/test-control';
 import { startServer, TEST_CONTROL_HEADER, type RunningServer } from '../server/src/app';
+import { unbrokenCode } from '../src/core/utils/unbroken-code';
 import {
   androidSize,
   benchWorkDir,
@@ -201,6 +202,10 @@ async function coldStart(
     const resources = await probed.page.evaluate<ResourceEntry[]>(
       `performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd, bytes: e.transferSize, type: e.initiatorType }))`,
     );
+    // The page's own icon (the tab's favicon) is not drawn on the screen.
+    const pageIcon = await probed.page.evaluate<string | null>(
+      "document.querySelector('link[rel~=icon]')?.href ?? null",
+    );
     const fonts = resources.filter((entry) => _isFont(entry.name));
     return {
       fcp: (await probed.firstContentfulPaint()) ?? Number.NaN,
@@ -212,6 +217,7 @@ async function coldStart(
       lateVisuals: resources
         .filter(
           (entry) =>
+            entry.name !== pageIcon &&
             (_isPicture(entry.name) || (_isFont(entry.name) && !_isTextFont(entry.name))) &&
             entry.end > shown,
         )
@@ -291,7 +297,11 @@ const back = async (page: Page) => {
   await page.goBack();
 };
 const tile = (number: string) => (page: Page) =>
-  page.getByTestId('submission-tile').filter({ hasText: number }).first().click();
+  page
+    .getByTestId('submission-tile')
+    .filter({ hasText: unbrokenCode(number) })
+    .first()
+    .click();
 
 function tourSteps(graded: Row, disputed: Row): TourStep[] {
   return [
@@ -411,8 +421,14 @@ interface MemoryPoint {
  * unmounts and remounts it, and then retries on a node that is gone.
  */
 async function openRow(page: Page, number: string): Promise<void> {
-  const row = page.getByTestId('submission-tile').filter({ hasText: number }).first();
-  const detail = page.getByTestId('submission-detail').getByText(number, { exact: false }).first();
+  const row = page
+    .getByTestId('submission-tile')
+    .filter({ hasText: unbrokenCode(number) })
+    .first();
+  const detail = page
+    .getByTestId('submission-detail')
+    .getByText(unbrokenCode(number), { exact: false })
+    .first();
   for (let attempt = 0; attempt < 5; attempt += 1) {
     for (let scroll = 0; scroll < 60 && (await row.count()) === 0; scroll += 1) {
       await page.getByTestId('submissions-list').evaluate((node) => node.scrollBy(0, 400));

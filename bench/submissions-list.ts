@@ -19,6 +19,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { startServer, TEST_CONTROL_HEADER } from '../server/src/app';
+import { unbrokenCode } from '../src/core/utils/unbroken-code';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { SERVICE_PORT_HEADER, startFrontServer } from '../e2e/support/front-server';
 
@@ -176,7 +177,10 @@ async function main(): Promise<void> {
     const jumpStarted = Date.now();
     await page.evaluate(_JUMP_TO_END);
     const last = rows[rows.length - 1]?.submission_number ?? '';
-    await page.getByTestId('submission-tile').filter({ hasText: last }).waitFor();
+    await page
+      .getByTestId('submission-tile')
+      .filter({ hasText: unbrokenCode(last) })
+      .waitFor();
     const lastRowAfter = Date.now() - jumpStarted;
     const mountedAtEnd = await mountedRows(page);
 

@@ -66,7 +66,8 @@ const _SCREENS: readonly _Screen[] = [
     failing: '/api/mobile/farmer/home-summary',
     ready: button('Coba lagi'),
   },
-  { name: 'deliveries', path: '/submissions', ready: text(/STR-\d{4}-\d{4}/) },
+  // Numbers are drawn with word joiners after their hyphens, which keep them whole on a line.
+  { name: 'deliveries', path: '/submissions', ready: text(/STR-\u2060?\d{4}-\u2060?\d{4}/) },
   { name: 'delivery-detail', path: '/submissions/sbm-1005', ready: button('Lihat Hasil QC') },
   { name: 'qc-result', path: '/submissions/sbm-1005/qc-result', ready: text('Rincian grading') },
   { name: 'payment-estimate', path: '/submissions/sbm-1007/payment', ready: text('Rincian perhitungan') },

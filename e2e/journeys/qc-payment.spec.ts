@@ -88,9 +88,10 @@ test('from a graded delivery open its QC result and its payment estimate', async
   await expect(page).toHaveURL(new RegExp(`/submissions/${delivery.id}/qc-result$`));
   const hero = page.getByTestId('qc-hero');
   await expect(hero.getByText(qc.commodity.name, { exact: true })).toBeVisible();
-  await expect(
-    hero.getByText(rupiah(qc.payment_summary?.total_estimated_amount ?? linesTotal)),
-  ).toBeVisible();
+  // The total is fitted to the card: its visible copy is the fitted text.
+  await expect(hero.getByTestId('app-fitted-text')).toHaveText(
+    rupiah(qc.payment_summary?.total_estimated_amount ?? linesTotal),
+  );
   await expect(hero.getByText(/^QC selesai \d/)).toBeVisible();
   await expect(page.getByText('Setelah QC', { exact: true })).toBeVisible();
   await expect(page.getByText('Rincian grading', { exact: true })).toBeVisible();
@@ -109,9 +110,9 @@ test('from a graded delivery open its QC result and its payment estimate', async
   await expect(page).toHaveURL(new RegExp(`/submissions/${delivery.id}$`));
   await page.getByRole('button', { name: 'Estimasi Pembayaran' }).click();
   await expect(page).toHaveURL(new RegExp(`/submissions/${delivery.id}/payment$`));
-  await expect(
-    page.getByTestId('payment-hero').getByText(rupiah(estimate.total_estimated_amount)),
-  ).toBeVisible();
+  await expect(page.getByTestId('payment-hero').getByTestId('app-fitted-text')).toHaveText(
+    rupiah(estimate.total_estimated_amount),
+  );
   await expect(page.getByText('Rincian perhitungan', { exact: true })).toBeVisible();
   await expect(page.getByTestId('payment-line')).toHaveCount(estimate.breakdown.length);
   await expect(page.getByLabel(`Subtotal: ${rupiah(estimate.subtotal_amount)}`)).toBeVisible();

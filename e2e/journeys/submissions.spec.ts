@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FARMERS, selectedTab, shot, signIn } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import { unbrokenCode } from '../../src/core/utils/unbroken-code';
 import { serviceSession } from '../support/service-session';
 
 interface _Row {
@@ -69,7 +70,7 @@ test('filter the deliveries, open one with its photos and history, and come back
   await control.clearLog();
   await openDeliveriesTab(page);
   await expectSelectedChip(page, 'Semua');
-  await expect(tiles(page).first()).toContainText(all[0]?.submission_number ?? '');
+  await expect(tiles(page).first()).toContainText(unbrokenCode(all[0]?.submission_number ?? ''));
   await shot(page, 'submissions-all');
 
   await filterChip(page, 'QC Selesai').click();
@@ -77,7 +78,7 @@ test('filter the deliveries, open one with its photos and history, and come back
   await expectSelectedChip(page, 'Semua', false);
   await expect(tiles(page)).toHaveCount(qcDone.length);
   for (const row of qcDone)
-    await expect(page.getByText(row.submission_number, { exact: false }).first()).toBeVisible();
+    await expect(page.getByText(unbrokenCode(row.submission_number), { exact: false }).first()).toBeVisible();
   const queries = (await control.log({ path: _LIST_PATH })).map((request) => request.query);
   expect(queries).toEqual(['', 'status=QC_COMPLETED']);
   await shot(page, 'submissions-qc-completed');
@@ -86,11 +87,15 @@ test('filter the deliveries, open one with its photos and history, and come back
   const details = await Promise.all(qcDone.map((row) => reader.detail(row.id)));
   const withPhotos = details.find((detail) => detail.intake_photos.length > 0 && detail.timeline.length > 0);
   if (withPhotos === undefined) throw new Error('the seed lacks a QC-completed delivery with photos');
-  await tiles(page).filter({ hasText: withPhotos.submission_number }).click();
+  await tiles(page)
+    .filter({ hasText: unbrokenCode(withPhotos.submission_number) })
+    .click();
   await expect(page).toHaveURL(new RegExp(`/submissions/${withPhotos.id}$`));
   await expect(page.getByText('Detail Setoran', { exact: true })).toBeVisible();
   await expect(
-    page.getByTestId('submission-detail').getByText(withPhotos.submission_number, { exact: false }),
+    page
+      .getByTestId('submission-detail')
+      .getByText(unbrokenCode(withPhotos.submission_number), { exact: false }),
   ).toBeVisible();
 
   // Screens beneath (the list, the home tab) stay in the page: look inside the detail only.
@@ -144,7 +149,10 @@ test('a delivery whose load fails shows the error body, and "Coba lagi" recovers
 
   await signIn(page, FARMERS.sutrisno);
   await openDeliveriesTab(page);
-  await tiles(page).filter({ hasText: first.submission_number }).first().click();
+  await tiles(page)
+    .filter({ hasText: unbrokenCode(first.submission_number) })
+    .first()
+    .click();
   await expect(page).toHaveURL(new RegExp(`/submissions/${first.id}$`));
   await expect(page.getByText('Terjadi kesalahan', { exact: true })).toBeVisible();
   await expect(page.getByText('Layanan sedang dalam perawatan.', { exact: true })).toBeVisible();
@@ -154,6 +162,6 @@ test('a delivery whose load fails shows the error body, and "Coba lagi" recovers
   await expect(page.getByText('Perjalanan setoran', { exact: true })).toBeVisible();
   await expect(page.getByText('Terjadi kesalahan', { exact: true })).toHaveCount(0);
   await expect(
-    page.getByTestId('submission-detail').getByText(first.submission_number, { exact: false }),
+    page.getByTestId('submission-detail').getByText(unbrokenCode(first.submission_number), { exact: false }),
   ).toBeVisible();
 });
