@@ -29,11 +29,11 @@ import { useAppContainer } from '@/frame/app-container-context';
 import { logoMark } from '@/frame/logo-mark';
 
 /** The receipt image's file name: "bukti-setoran-<delivery number>.png". */
-export const RECEIPT_FILE_PREFIX = 'bukti-setoran';
+const _RECEIPT_FILE_PREFIX = 'bukti-setoran';
 const _SHARE_SUBJECT = 'Bukti Setoran Lumbara';
 
 /** Who the receipt is for: the signed-in farmer, by name and member number only. */
-export interface ReceiptMember {
+interface ReceiptMember {
   readonly name: string;
   /** "" when the sign-in gave none. */
   readonly memberNumber: string;
@@ -41,7 +41,7 @@ export interface ReceiptMember {
 }
 
 /** Never the national id, the phone or the address: a receipt is sent on to others. */
-export function receiptMemberOf(user: AuthUser | undefined): ReceiptMember {
+function receiptMemberOf(user: AuthUser | undefined): ReceiptMember {
   return {
     name: user?.name ?? '-',
     memberNumber: user?.memberNumber ?? '',
@@ -50,7 +50,7 @@ export function receiptMemberOf(user: AuthUser | undefined): ReceiptMember {
 }
 
 /** A label and its value, as the delivery detail shows them. */
-export interface ReceiptRow {
+interface ReceiptRow {
   readonly label: string;
   readonly value: string;
   /** Drawn as this chip rather than as text (the grade). */
@@ -58,7 +58,7 @@ export interface ReceiptRow {
 }
 
 /** The delivery's figures: the detail's weights, the grade, then the payment once there is one. */
-export function receiptRows(submission: SubmissionDetail): ReceiptRow[] {
+function receiptRows(submission: SubmissionDetail): ReceiptRow[] {
   const rows: ReceiptRow[] = [
     { label: 'Tanggal diterima', value: DateFormatter.dateTimeIso(submission.receivedAt) },
     { label: 'Berat awal', value: WeightFormatter.kilograms(submission.initialWeight) },
@@ -86,7 +86,7 @@ export function receiptRows(submission: SubmissionDetail): ReceiptRow[] {
 }
 
 /** The lines that go with the shared receipt image. */
-export function receiptShareText(submission: SubmissionDetail, member: ReceiptMember): string {
+function receiptShareText(submission: SubmissionDetail, member: ReceiptMember): string {
   const status = StatusMapper.submissionWithFallback(submission.status, submission.statusLabel);
   return [
     'Bukti Setoran Lumbara',
@@ -112,7 +112,7 @@ export function DeliveryReceiptPage() {
   const fit = useCardImageFit();
   const image = useShareableImage({
     devices: useAppContainer().devices,
-    filePrefix: RECEIPT_FILE_PREFIX,
+    filePrefix: _RECEIPT_FILE_PREFIX,
     savedText: 'Bukti setoran tersimpan di galeri.',
     shareFailedText: 'Gagal membagikan bukti setoran. Coba lagi.',
   });

@@ -1,0 +1,102 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
+import { SubmissionDetail } from '@/features/submissions/domain/submission-detail';
+import type { AppContainer } from '@/frame/container';
+import {
+  ANDROID_CACHE_URI,
+  nativeFileSystem,
+  nativeMediaLibrary,
+  nativeShare,
+  nativeViewShot,
+  resetNativeCardLibraries,
+} from '@/test-support/fake-native-card-libraries';
+import { renderWithApp } from '@/test-support/render-with-app';
+import { createTestContainer } from '@/test-support/test-container';
+
+import { DeliveryReceiptPage } from './delivery-receipt-page';
+
+// The container's device services are the real Android ones; only the native
+// libraries beneath them are fakes.
+type Fakes = typeof import('@/test-support/fake-native-card-libraries');
+jest.mock(
+  'react-native-view-shot',
+  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeViewShot.module,
+);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeFileSystem.module,
+);
+jest.mock(
+  'expo-media-library/legacy',
+  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeMediaLibrary.module,
+);
+jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
+  __esModule: true,
+  default: jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeShare.module,
+}));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }),
+  useLocalSearchParams: () => ({ id: 'S1' }),
+}));
+
+const _FILE = `${ANDROID_CACHE_URI}bukti-setoran-STR-2612-0140.png`;
+
+async function showReceipt(): Promise<AppContainer> {
+  const delivery = SubmissionDetail.fromJson({
+    id: 'S1',
+    submission_number: 'STR-2612-0140',
+    commodity: { name: 'Kopi' },
+    initial_weight: 240,
+    status: 'WAITING_QC',
+  });
+  const container = createTestContainer({
+    submissionsRepository: { list: jest.fn(), byId: async () => delivery },
+  });
+  await waitFor(() => expect(container.authController.state.stage).toBe(AuthStage.unauthenticated));
+  container.authController.store.setState(
+    AuthState.initial().copyWith({
+      stage: AuthStage.authenticated,
+      user: { id: 'U-1', farmerId: 'F-1', name: 'Sutrisno', memberNumber: 'KOP-0001' },
+    }),
+    true,
+  );
+  renderWithApp(<DeliveryReceiptPage />, { container });
+  await screen.findByText('Sutrisno');
+  fireEvent(screen.getByTestId('delivery-receipt-capture'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 880.2 } },
+  });
+  return container;
+}
+
+beforeEach(resetNativeCardLibraries);
+
+describe('the delivery receipt on Android', () => {
+  it('saves the receipt to the gallery as a PNG file at three times its laid-out size', async () => {
+    await showReceipt();
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan ke galeri' }));
+
+    expect(await screen.findByText('Bukti setoran tersimpan di galeri.')).toBeOnTheScreen();
+    expect(nativeViewShot.captures.map(({ options }) => options)).toEqual([
+      { format: 'png', result: 'base64', width: 1020, height: 2641 },
+    ]);
+    expect(nativeFileSystem.files.has(_FILE)).toBe(true);
+    expect(nativeMediaLibrary.saved).toEqual([_FILE]);
+  });
+
+  it('shares the receipt file as a PNG with its name and lines', async () => {
+    await showReceipt();
+    fireEvent.press(screen.getByRole('button', { name: 'Bagikan' }));
+
+    await waitFor(() => expect(nativeShare.opened).toHaveLength(1));
+    expect(nativeShare.opened[0]).toEqual(
+      expect.objectContaining({
+        urls: [_FILE],
+        type: 'image/png',
+        filenames: ['bukti-setoran-STR-2612-0140.png'],
+        subject: 'Bukti Setoran Lumbara',
+        message: expect.stringMatching(/^Bukti Setoran Lumbara\nNo\. Setoran: STR-2612-0140\n/),
+      }),
+    );
+  });
+});
