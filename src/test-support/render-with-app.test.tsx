@@ -13,10 +13,9 @@ function Probe() {
   return <Text>{`${container.devices.platformName}:${data ?? '…'}`}</Text>;
 }
 
-it('gives screens the container and a query cache that sign-out empties', async () => {
+// What sign-out empties is in the frame's sign-out table.
+it("gives screens the container and the container's query cache", async () => {
   const { container } = renderWithApp(<Probe />);
   expect(await screen.findByText('device:dimuat')).toBeTruthy();
   expect(container.queryClient.getQueryData([...memberKeys.all, 'probe'])).toBe('dimuat');
-  container.discardMemberData();
-  expect(container.queryClient.getQueryData([...memberKeys.all, 'probe'])).toBeUndefined();
 });

@@ -3,7 +3,6 @@ import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
 import { unbrokenCode } from '@/core/utils/unbroken-code';
-import { paymentKeys } from '@/features/payment/data/payment-providers';
 import type { PaymentRepository } from '@/features/payment/data/payment-repository';
 import { PaymentEstimation } from '@/features/payment/domain/payment-estimation';
 import { deferred } from '@/test-support/deferred';
@@ -192,13 +191,4 @@ describe('failures', () => {
     await waitFor(() => expect(screen.getByTestId('payment-total')).toHaveTextContent('Rp2.000'));
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
-});
-
-it('keeps the estimate per delivery until sign-out discards it', async () => {
-  const { container } = renderPage(async () => _estimate());
-  expect(await screen.findByTestId('payment-hero')).toBeOnTheScreen();
-  const cached = () => container.queryClient.getQueryData(paymentKeys.forSubmission('S1'));
-  expect(cached()).toBeDefined();
-  act(() => container.discardMemberData());
-  expect(cached()).toBeUndefined();
 });

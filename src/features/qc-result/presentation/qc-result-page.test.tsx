@@ -3,7 +3,6 @@ import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
 import { unbrokenCode } from '@/core/utils/unbroken-code';
-import { qcResultKeys } from '@/features/qc-result/data/qc-result-providers';
 import type { QcResultRepository } from '@/features/qc-result/data/qc-result-repository';
 import { QcResult } from '@/features/qc-result/domain/qc-result';
 import type { SubmissionsRepository } from '@/features/submissions/data/submissions-repository';
@@ -281,13 +280,4 @@ describe('objection button', () => {
     await waitFor(() => expect(objectionButton()).toBeNull());
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
-});
-
-it('keeps the result per delivery until sign-out discards it', async () => {
-  const { container } = renderPage(async () => _result());
-  expect(await screen.findByTestId('qc-hero')).toBeOnTheScreen();
-  const cached = () => container.queryClient.getQueryData(qcResultKeys.forSubmission('S1'));
-  expect(cached()).toBeDefined();
-  act(() => container.discardMemberData());
-  expect(cached()).toBeUndefined();
 });
