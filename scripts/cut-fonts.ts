@@ -48,10 +48,7 @@ export const TEXT_FAMILIES = [
 /** Families preloaded on the web beside the icons (none: text is drawn at once and swapped). */
 const LOGIN_FAMILIES: readonly string[] = [];
 
-/**
- * The mark the login and the splash show (scripts/draw-logo-mark.ts 192), also the page's
- * icon: preloaded, so it is drawn with the first frame, and one small file for both.
- */
+/** The page's icon: the mark at 192 pixels (scripts/draw-logo-mark.ts 192), 3.5 KB. */
 const LOGO = 'logo-mark-192.png';
 
 function range(from: number, to: number): string {
@@ -125,7 +122,6 @@ function indexHtml(fonts: readonly WebFont[]): string {
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
     <link rel="icon" type="image/png" href="/${LOGO}" />
-    <link rel="preload" href="/${LOGO}" as="image" />
 ${preloads}
     <style id="expo-reset">
       html,

@@ -3,9 +3,11 @@
  * rice grains on a green disc over cream, 1024 × 1024, anti-aliased by 4 × 4
  * supersampling. Run with `npx tsx scripts/draw-logo-mark.ts`.
  *
- * `npx tsx scripts/draw-logo-mark.ts 192` draws the same mark at 192 × 192 into
- * public/logo-mark-192.png: what the web page's login and splash show (88 and 96
- * points at up to 2× pixels), preloaded beside the bundle.
+ * `npx tsx scripts/draw-logo-mark.ts 192` draws the same mark at 192 × 192: the web
+ * page's icon (public/logo-mark-192.png) and, as a data URL in
+ * assets/images/logo_mark_192.json, what the web build's login and splash show (88
+ * and 96 points at up to 2× pixels) without a request of its own, so the mark is in
+ * their first frame.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -137,4 +139,11 @@ const target =
     ? join(__dirname, '..', 'assets', 'images', 'logo_mark.png')
     : join(__dirname, '..', 'public', `logo-mark-${OUT}.png`);
 writeFileSync(target, png);
+if (OUT !== SIZE) {
+  const inline = { uri: `data:image/png;base64,${png.toString('base64')}`, width: OUT, height: OUT };
+  writeFileSync(
+    join(__dirname, '..', 'assets', 'images', `logo_mark_${OUT}.json`),
+    `${JSON.stringify(inline, null, 2)}\n`,
+  );
+}
 console.log(`wrote ${png.length} bytes`);

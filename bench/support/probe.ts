@@ -88,11 +88,14 @@ export async function openProbedPage(
   const urls = new Map<string, string>();
   const byPath = new Map<string, number>();
   cdp.on('Network.requestWillBeSent', (event) => {
-    urls.set(event.requestId, new URL(event.request.url).pathname);
+    if (!event.request.url.startsWith('data:'))
+      urls.set(event.requestId, new URL(event.request.url).pathname);
   });
   cdp.on('Network.loadingFinished', (event) => {
+    const path = urls.get(event.requestId);
+    // A data: URL is part of the file that carries it; it never crosses the wire.
+    if (path === undefined) return;
     bytes += event.encodedDataLength;
-    const path = urls.get(event.requestId) ?? '?';
     byPath.set(path, (byPath.get(path) ?? 0) + event.encodedDataLength);
   });
   const requests: string[] = [];
@@ -100,6 +103,7 @@ export async function openProbedPage(
   let lastActivity = Date.now();
   const isService = (url: string) => new URL(url).pathname.startsWith('/api/');
   page.on('request', (request) => {
+    if (request.url().startsWith('data:')) return;
     requests.push(request.url());
     if (!isService(request.url())) return;
     inFlight += 1;

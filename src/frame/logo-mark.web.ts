@@ -1,7 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import inlineLogo from '../../assets/images/logo_mark_192.json';
+
 /**
- * The cooperative's mark on the web: a 192-pixel copy the page preloads beside the bundle
- * (and shows as its icon), so the login and the splash draw it in their first frame.
+ * The cooperative's mark on the web: a 192-pixel copy carried in the bundle as a data URL
+ * (3.5 KB), so the login and the splash draw it in their first frame, with no request of its own.
  */
-export const logoMark: ImageSourcePropType = { uri: '/logo-mark-192.png', width: 192, height: 192 };
+export const logoMark: ImageSourcePropType = inlineLogo;

@@ -42,7 +42,9 @@ const shown = new Set(
     ...textCharacters(path),
   ]),
 );
-const drawable = (character: string) => !/[\u0000-\u001f\u007f]/.test(character);
+// Controls, and format characters such as the word joiner that keeps codes whole, are drawn by
+// no font: zero width, skipped by every text renderer.
+const drawable = (character: string) => !/[\p{Cc}\p{Default_Ignorable_Code_Point}]/u.test(character);
 
 describe('the cut text fonts', () => {
   it.each(FAMILIES)('%s draws every character the texts use', (family) => {
