@@ -1,8 +1,8 @@
-import { _currentIndex, _onTap } from './tab-shell';
+import { currentIndex, onTap } from './tab-shell';
 
 jest.mock('expo-router', () => ({ Tabs: () => null, usePathname: () => '/', useRouter: () => ({}) }));
 
-describe('_currentIndex', () => {
+describe('currentIndex', () => {
   it.each([
     ['/home', 0],
     ['/submissions', 1],
@@ -14,11 +14,11 @@ describe('_currentIndex', () => {
     ['/notifications', 0],
     ['/', 0],
   ])('%s highlights tab %i', (location, index) => {
-    expect(_currentIndex(location)).toBe(index);
+    expect(currentIndex(location)).toBe(index);
   });
 });
 
-describe('_onTap', () => {
+describe('onTap', () => {
   it.each([
     [0, '/home'],
     [1, '/submissions'],
@@ -26,13 +26,13 @@ describe('_onTap', () => {
     [3, '/profile'],
   ])('tab %i goes to %s', (index, path) => {
     const router = { navigate: jest.fn() };
-    _onTap(router, index);
+    onTap(router, index);
     expect(router.navigate).toHaveBeenCalledWith(path);
   });
 
   it.each([-1, 4])('index %i does nothing', (index) => {
     const router = { navigate: jest.fn() };
-    _onTap(router, index);
+    onTap(router, index);
     expect(router.navigate).not.toHaveBeenCalled();
   });
 });

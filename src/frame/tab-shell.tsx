@@ -1,4 +1,4 @@
-import { Tabs, usePathname, useRouter } from 'expo-router';
+import { Tabs, usePathname, useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,16 +8,16 @@ import { useSnackBarInset } from '@/core/widgets/snack-bar';
 import { AppRoutes } from '@/frame/routes';
 import { AppStyles } from '@/core/theme/theme';
 
-interface _Tab {
+interface Tab {
   readonly name: string;
   readonly label: string;
   readonly icon: AppIconName;
   readonly activeIcon: AppIconName;
-  readonly path: string;
+  readonly path: Href;
 }
 
 /** The four tabs, in bar order; `name` is the route file of each. */
-const _TABS: readonly _Tab[] = [
+const TABS: readonly Tab[] = [
   { name: 'home', label: 'Beranda', icon: 'home_outlined', activeIcon: 'home', path: AppRoutes.home },
   {
     name: 'submissions',
@@ -37,10 +37,10 @@ const _TABS: readonly _Tab[] = [
 ];
 
 /** Height of the bar above the bottom inset; snack bars float above it. */
-const _BAR_HEIGHT = 64;
+const BAR_HEIGHT = 64;
 
 /** The highlighted tab for a location. */
-export function _currentIndex(location: string): number {
+export function currentIndex(location: string): number {
   if (location.startsWith('/submissions')) return 1;
   if (location.startsWith('/quality-history')) return 2;
   if (location.startsWith('/profile')) return 3;
@@ -48,8 +48,8 @@ export function _currentIndex(location: string): number {
 }
 
 /** Goes to a tab's path; the selected tab goes there again, other indexes do nothing. */
-export function _onTap(router: Pick<ReturnType<typeof useRouter>, 'navigate'>, index: number): void {
-  const tab = _TABS[index];
+export function onTap(router: Pick<ReturnType<typeof useRouter>, 'navigate'>, index: number): void {
+  const tab = TABS[index];
   if (tab !== undefined) router.navigate(tab.path);
 }
 
@@ -57,10 +57,10 @@ function BottomBar() {
   const router = useRouter();
   const pathname = usePathname();
   const insets = useSafeAreaInsets();
-  const current = _currentIndex(pathname);
+  const current = currentIndex(pathname);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
-      {_TABS.map((tab, index) => {
+      {TABS.map((tab, index) => {
         const selected = index === current;
         const tint = selected ? AppStyles.bottomBarActiveTint : AppStyles.bottomBarInactiveTint;
         return (
@@ -70,7 +70,7 @@ function BottomBar() {
             role="tab"
             aria-label={tab.label}
             aria-selected={selected}
-            onPress={() => _onTap(router, index)}
+            onPress={() => onTap(router, index)}
           >
             <AppIcon name={selected ? tab.activeIcon : tab.icon} size={24} color={tint} />
             <Text
@@ -88,16 +88,15 @@ function BottomBar() {
 
 /** The tab shell: the current tab above the bottom bar. Tabs change instantly. */
 export function TabShellLayout() {
-  useSnackBarInset(_BAR_HEIGHT);
+  useSnackBarInset(BAR_HEIGHT);
   return (
     <Tabs screenOptions={{ headerShown: false, animation: 'none' }} tabBar={() => <BottomBar />}>
-      {_TABS.map((tab) => (
+      {TABS.map((tab) => (
         <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label }} />
       ))}
     </Tabs>
   );
 }
-
 
 const styles = StyleSheet.create({
   bar: {
@@ -105,6 +104,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     boxShadow: '0px -1px 8px rgba(0, 0, 0, 0.12)',
   },
-  item: { flex: 1, height: _BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { lineHeight: 16 },
 });

@@ -6,7 +6,7 @@ import { CameraType } from 'expo-image-picker';
 import { createImagePicker } from './image-picker';
 import { ImagePickerError } from './image-picker-types';
 // eslint-disable-next-line import/no-duplicates
-import { _webFileName, createImagePicker as createWebImagePicker } from './image-picker.web';
+import { webFileName, createImagePicker as createWebImagePicker } from './image-picker.web';
 
 const mockPicker = {
   requestCameraPermissionsAsync: jest.fn(),
@@ -151,6 +151,6 @@ describe('the web picker', () => {
     ['', 'foto.jpg'],
     [null, 'foto.jpg'],
   ])('%p becomes %p', (name, expected) => {
-    expect(_webFileName(name)).toBe(expected);
+    expect(webFileName(name)).toBe(expected);
   });
 });

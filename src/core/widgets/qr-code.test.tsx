@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Path } from 'react-native-svg';
 
-import { _modulesPath, encodeQrSymbol, QrCode, type QrSymbol } from './qr-code';
+import { modulesPath, encodeQrSymbol, QrCode, type QrSymbol } from './qr-code';
 
 /** Data bytes a byte-mode symbol holds at level M, versions 1 to 10. */
 const BYTE_CAPACITY_M = [14, 26, 42, 62, 84, 106, 122, 152, 180, 213];
@@ -91,6 +91,6 @@ describe('QrCode', () => {
         drawn[Number(y) * symbol.size + col] = true;
     }
     expect(drawn).toEqual(symbol.dark);
-    expect(d).toBe(_modulesPath(symbol));
+    expect(d).toBe(modulesPath(symbol));
   });
 });

@@ -31,7 +31,7 @@ export function encodeQrSymbol(value: string): QrSymbol {
  * modules as one rectangle: a single filled shape has no seams between
  * neighbouring modules.
  */
-export function _modulesPath(symbol: QrSymbol): string {
+export function modulesPath(symbol: QrSymbol): string {
   const parts: string[] = [];
   for (let row = 0; row < symbol.size; row += 1) {
     let col = 0;
@@ -60,7 +60,7 @@ export interface QrCodeProps {
 /** A QR code drawn with square modules in the dark ink on white. */
 export function QrCode({ value, size = 240, margin = 10, testID }: QrCodeProps) {
   const symbol = useMemo(() => encodeQrSymbol(value), [value]);
-  const path = useMemo(() => _modulesPath(symbol), [symbol]);
+  const path = useMemo(() => modulesPath(symbol), [symbol]);
   // The view box is in module units, the quiet margin outside the symbol's square.
   const quiet = (margin * symbol.size) / (size - 2 * margin);
   const side = symbol.size + 2 * quiet;

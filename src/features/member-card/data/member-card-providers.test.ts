@@ -6,7 +6,7 @@ import { LocalStorageService } from '@/core/storage/local-storage-service';
 import type { ProfileRepository } from '@/features/profile/data/profile-repository';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 
-import { _readValidCache, memberCardDataProvider } from './member-card-providers';
+import { readValidCache, memberCardDataProvider } from './member-card-providers';
 
 // Any key-value map serves as preferences; the secure store's in-memory one is at hand.
 class MemoryPreferences extends InMemorySecureBackend {
@@ -30,7 +30,7 @@ async function storeWith(copy: string | undefined, syncedAt: string | undefined 
   return { prefs, storage: await LocalStorageService.open(prefs) };
 }
 
-describe('_readValidCache', () => {
+describe('readValidCache', () => {
   it.each([
     ['the same farmer', copyOf('A'), 'A', 'A'],
     ['nobody signed in', copyOf('A'), undefined, 'A'],
@@ -46,7 +46,7 @@ describe('_readValidCache', () => {
     ['a wrongly typed field', JSON.stringify({ farmer_id: 'A', photo_url: 5 }), 'A', undefined],
   ])('%s', async (_, copy, expected, shownId) => {
     const { storage } = await storeWith(copy);
-    expect(_readValidCache(storage, expected)?.farmerId).toBe(shownId);
+    expect(readValidCache(storage, expected)?.farmerId).toBe(shownId);
   });
 });
 

@@ -22,7 +22,7 @@ export const memberCardKeys = {
  * id is the signed-in farmer's. The copy survives sign-out, so this match is
  * what keeps one member's card from being shown to the next.
  */
-export function _readValidCache(
+export function readValidCache(
   storage: LocalStorageService,
   expectedFarmerId: string | undefined,
 ): FarmerProfile | undefined {
@@ -60,7 +60,7 @@ export const memberCardDataProvider = (
         await cacheProfileForMemberCard(storage, profile);
         return { profile, fromCache: false, syncedAt: new Date() };
       } catch (error) {
-        const cached = _readValidCache(storage, farmerId);
+        const cached = readValidCache(storage, farmerId);
         if (cached === undefined) throw error;
         return { profile: cached, fromCache: true, syncedAt: storage.profileSyncedAt };
       }

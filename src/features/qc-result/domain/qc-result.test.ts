@@ -1,6 +1,6 @@
 import { DataFormatError } from '@/core/json';
 
-import { _isRejectGrade, GradeBreakdownEntry, QcParameter, QcResult } from './qc-result';
+import { isRejectGrade, GradeBreakdownEntry, QcParameter, QcResult } from './qc-result';
 
 const line = (grade_code: string, weight: number, extra: Record<string, unknown> = {}) => ({
   grade_code,
@@ -184,7 +184,7 @@ describe('QcResult', () => {
   });
 });
 
-describe('_isRejectGrade', () => {
+describe('isRejectGrade', () => {
   it.each([
     ['REJECT', true],
     ['reject', true],
@@ -199,7 +199,7 @@ describe('_isRejectGrade', () => {
     ['-', false],
     ['', false],
   ])('%j → %s', (code, reject) => {
-    expect(_isRejectGrade(code)).toBe(reject);
+    expect(isRejectGrade(code)).toBe(reject);
   });
 });
 

@@ -84,7 +84,7 @@ const _REJECT_CODES: ReadonlySet<string> = new Set(['REJECT', 'REJECTED', 'RJ'])
  * trimmed: " RJ" is some other grade. "RJ" has no label of its own, yet its
  * weight counts as rejected.
  */
-export function _isRejectGrade(code: string): boolean {
+export function isRejectGrade(code: string): boolean {
   return _REJECT_CODES.has(code.toUpperCase());
 }
 
@@ -140,7 +140,7 @@ export const QcResult = {
     let rejectedSum = 0;
     let computedTotal = 0;
     for (const line of gradeBreakdown) {
-      if (_isRejectGrade(line.gradeCode)) rejectedSum += line.weight;
+      if (isRejectGrade(line.gradeCode)) rejectedSum += line.weight;
       else acceptedSum += line.weight;
       computedTotal += line.estimatedAmount;
     }

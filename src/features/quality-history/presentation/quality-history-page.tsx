@@ -28,7 +28,7 @@ import type {
   QualityHistoryTrendPoint,
 } from '@/features/quality-history/domain/quality-history';
 
-import { _BarPainter, _shortPeriod, BAR_RADIUS } from './trend-chart-painter';
+import { BarPainter, shortPeriod, BAR_RADIUS } from './trend-chart-painter';
 
 const CHART_HEIGHT = 140;
 
@@ -201,7 +201,7 @@ function TrendChart({ points }: { points: readonly QualityHistoryTrendPoint[] })
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   // Recomputed for a new list or width only, never for an equal re-render.
-  const bars = useMemo(() => _BarPainter.paint(points, width, CHART_HEIGHT), [points, width]);
+  const bars = useMemo(() => BarPainter.paint(points, width, CHART_HEIGHT), [points, width]);
 
   if (!points.some((point) => point.totalWeight > 0)) {
     return (
@@ -241,7 +241,7 @@ function TrendChart({ points }: { points: readonly QualityHistoryTrendPoint[] })
       <View style={styles.labels}>
         {points.map((point, index) => (
           <Text key={index} variant="bodySmall" numberOfLines={1} style={[styles.label, styles.muted]}>
-            {_shortPeriod(point.period)}
+            {shortPeriod(point.period)}
           </Text>
         ))}
       </View>

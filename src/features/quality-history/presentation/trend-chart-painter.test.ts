@@ -1,11 +1,11 @@
 import { AppColors } from '@/core/theme/app-colors';
 import { StatusMapper } from '@/core/utils/status-mapper';
 
-import { _BarPainter, _shortPeriod } from './trend-chart-painter';
+import { BarPainter, shortPeriod } from './trend-chart-painter';
 
 const point = (totalWeight: number, dominantGrade?: string) => ({ period: '', totalWeight, dominantGrade });
 
-describe('_shortPeriod', () => {
+describe('shortPeriod', () => {
   it.each([
     ['2025-01', 'Jan'],
     ['2025-12', 'Des'],
@@ -22,13 +22,13 @@ describe('_shortPeriod', () => {
     ['2025-1.5', '2025-1.5'],
     ['', ''],
   ])('labels %p as %p', (period, label) => {
-    expect(_shortPeriod(period)).toBe(label);
+    expect(shortPeriod(period)).toBe(label);
   });
 });
 
-describe('_BarPainter.paint', () => {
+describe('BarPainter.paint', () => {
   it('centres bars half a slot wide and scales them to the heaviest', () => {
-    const bars = _BarPainter.paint([point(50, 'A'), point(100, 'b'), point(0)], 300, 140);
+    const bars = BarPainter.paint([point(50, 'A'), point(100, 'b'), point(0)], 300, 140);
     expect(bars.map(({ left, width, top, height }) => ({ left, width, top, height }))).toEqual([
       { left: 25, width: 50, top: 70, height: 70 },
       { left: 125, width: 50, top: 0, height: 140 },
@@ -41,17 +41,17 @@ describe('_BarPainter.paint', () => {
     ['only zero weights', [point(0), point(0)]],
     ['only negative weights', [point(-5)]],
   ])('draws nothing for %s', (_name, points) => {
-    expect(_BarPainter.paint(points, 300, 140)).toEqual([]);
+    expect(BarPainter.paint(points, 300, 140)).toEqual([]);
   });
 
   it('keeps a negative weight inside the chart as a bar of no height', () => {
-    const [negative, positive] = _BarPainter.paint([point(-40), point(80)], 200, 140);
+    const [negative, positive] = BarPainter.paint([point(-40), point(80)], 200, 140);
     expect(negative).toMatchObject({ top: 140, height: 0 });
     expect(positive).toMatchObject({ top: 0, height: 140 });
   });
 });
 
-describe('_BarPainter._colorFor', () => {
+describe('BarPainter._colorFor', () => {
   it.each([
     // A known grade's bar has its chip's fill.
     ['A', StatusMapper.grade('A').background],
@@ -65,6 +65,6 @@ describe('_BarPainter._colorFor', () => {
     [' A', AppColors.paleGreen],
     [undefined, AppColors.paleGreen],
   ])('colours grade %p as %p', (grade, color) => {
-    expect(_BarPainter._colorFor(grade)).toBe(color);
+    expect(BarPainter._colorFor(grade)).toBe(color);
   });
 });

@@ -29,14 +29,14 @@ const _GRADE_TONES: Readonly<Record<string, AppTone>> = {
 const _MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 /** "2025-05" → "Mei"; a period without a month in its second part stays as it is. */
-export function _shortPeriod(period: string): string {
+export function shortPeriod(period: string): string {
   const parts = period.split('-');
   const month = parts[1];
   if (parts.length < 2 || month === undefined || !/^\d+$/.test(month)) return period;
   return _MONTHS[Number(month) - 1] ?? period;
 }
 
-export const _BarPainter = {
+export const BarPainter = {
   /**
    * One bar per point, in the given order: each point owns a slot of twice the
    * bar width and its bar is centred there; the heaviest bar fills the height.
@@ -57,7 +57,7 @@ export const _BarPainter = {
         top: height - barHeight,
         width: barWidth,
         height: barHeight,
-        color: _BarPainter._colorFor(point.dominantGrade),
+        color: BarPainter._colorFor(point.dominantGrade),
       };
     });
   },
