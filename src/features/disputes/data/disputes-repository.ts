@@ -36,12 +36,12 @@ export interface DisputesRepository {
 export type AppendImagePart = typeof appendImagePart;
 
 /** The text after the last "/" of a path. */
-export function _fileName(path: string): string {
+export function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** The media type by the path's extension; JPEG unless it is PNG or WebP. */
-export function _imageMediaType(path: string): string {
+export function imageMediaType(path: string): string {
   const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
   if (extension === 'png') return 'image/png';
   if (extension === 'webp') return 'image/webp';
@@ -87,7 +87,7 @@ export class DisputesRepositoryImpl implements DisputesRepository {
   uploadEvidence(file: LocalImageFile): Promise<UploadedFile> {
     return guardRequest(async () => {
       const form = new FormData();
-      await this.appendImage(form, 'file', file, _fileName(file.path), _imageMediaType(file.path));
+      await this.appendImage(form, 'file', file, fileName(file.path), imageMediaType(file.path));
       form.append('purpose', 'DISPUTE_EVIDENCE');
       // The explicit type keeps the client's JSON default from serialising the
       // form; each platform's transport then adds the boundary.
