@@ -1,8 +1,7 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { memberKeys } from '@/core/state/member-keys';
 import { useAppContainer } from '@/frame/app-container-context';
-import { discardSubmissionDetail, submissionKeys } from '@/features/submissions/data/submissions-providers';
 
 import type { DisputesRepository } from './disputes-repository';
 
@@ -37,22 +36,4 @@ export const disputeMessagesProvider = (repo: DisputesRepository, id: string) =>
 
 export function useDisputeMessages(id: string) {
   return useQuery(disputeMessagesProvider(useAppContainer().disputesRepository, id));
-}
-
-/**
- * After an objection was filed on a delivery: the objections, that delivery
- * (it now has an open objection and no longer offers a new one) and the
- * deliveries list (its rows carry the objection flag) load again.
- */
-export async function onDisputeCreated(queryClient: QueryClient, submissionId: string): Promise<void> {
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: disputeKeys.list() }),
-    discardSubmissionDetail(queryClient, submissionId),
-    queryClient.invalidateQueries({ queryKey: submissionKeys.lists() }),
-  ]);
-}
-
-/** After a message was sent: the thread loads again and shows it as the service stored it. */
-export function onMessageSent(queryClient: QueryClient, disputeId: string): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: disputeKeys.messages(disputeId) });
 }

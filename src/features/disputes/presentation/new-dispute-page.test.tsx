@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
 import { ImagePickerError } from '@/core/platform/image-picker-types';
@@ -108,6 +108,10 @@ describe('picking photos', () => {
     await waitFor(() => expect(picker.sources).toHaveLength(3));
     expect(screen.queryByTestId('evidence-2')).toBeNull();
     expect(screen.queryByText(/Coba lagi/)).toBeNull();
+
+    // A full 48 × 48 target, though the cross on the thumbnail stays small.
+    const target = StyleSheet.flatten(screen.getByRole('button', { name: 'Hapus foto 1' }).props.style);
+    expect([target.width, target.height]).toEqual([48, 48]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Hapus foto 1' }));
     expect(screen.queryByTestId('evidence-1')).toBeNull();
@@ -241,6 +245,23 @@ describe('submitting', () => {
     fireEvent.press(screen.getByText('Tutup'));
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/disputes/d-1'));
     expect(mockBack).not.toHaveBeenCalled();
+  });
+
+  it('sends once when "Kirim Keberatan" is tapped twice in the same frame', async () => {
+    const repo = fakeRepository();
+    const { picker } = renderForm(repo);
+    typeNote(_NOTE);
+    await pickFromGallery('a.jpg', picker);
+    repo.uploadEvidence.mockResolvedValue({ fileId: 'f-a' });
+    const button = screen.getByTestId('submit-dispute');
+    // Both taps land before any re-render could show the button busy.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('Keberatan terkirim')).toBeOnTheScreen();
+    expect(repo.uploadEvidence).toHaveBeenCalledTimes(1);
+    expect(repo.create).toHaveBeenCalledTimes(1);
   });
 
   it('blocks the back button and the system back while sending', async () => {

@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { ApiException } from '@/core/network/api-exception';
 import {
   CAMERA_ACCESS_DENIED,
   ImagePickerError,
@@ -13,16 +12,17 @@ import {
   type LocalImageFile,
 } from '@/core/platform/image-picker-types';
 import { useIsMounted } from '@/core/state/use-is-mounted';
-import { AppBackAction } from '@/core/widgets/app-bar';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
+import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppScrollBody } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppIcon } from '@/core/widgets/icons';
 import { AppDialog, useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
-import { onDisputeCreated } from '@/features/disputes/data/disputes-providers';
+import { useCreateDispute } from '@/features/disputes/data/dispute-actions';
 
 /** The reasons a farmer can object for, in display order. */
 export const DISPUTE_REASONS = [
@@ -38,7 +38,6 @@ type _ReasonCode = (typeof DISPUTE_REASONS)[number]['code'];
 
 const _NOTE_MIN_LENGTH = 10;
 const _NOTE_TOO_SHORT = 'Berikan penjelasan minimal 10 karakter.';
-const _SUBMIT_FAILED = 'Terjadi kesalahan. Coba lagi sebentar.';
 
 type _EvidenceStatus = 'idle' | 'uploading' | 'uploaded';
 
@@ -77,187 +76,26 @@ function _pickFailureText(error: unknown, source: ImageSource): string {
 export function NewDisputePage() {
   const { id: submissionId = '' } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
-  const { disputesRepository, queryClient, devices } = useAppContainer();
-  const snackBar = useSnackBar();
-  const isMounted = useIsMounted();
-
-  const [reason, setReason] = useState<_ReasonCode>('WEIGHT_MISMATCH');
-  const [note, setNote] = useState('');
-  const [noteError, setNoteError] = useState<string | undefined>(undefined);
-  const [evidence, setEvidence] = useState<readonly _LocalEvidence[]>([]);
-  const [submitting, setSubmitting] = useState(false);
-  const [sentDialogOpen, setSentDialogOpen] = useState(false);
-
-  // The upload loop reads the list as it is now, not as it was when the tap
-  // was rendered: every change goes through `changeEvidence`, which keeps both.
-  const evidenceRef = useRef<readonly _LocalEvidence[]>([]);
-  const changeEvidence = useCallback(
-    (change: (list: readonly _LocalEvidence[]) => readonly _LocalEvidence[]) => {
-      evidenceRef.current = change(evidenceRef.current);
-      setEvidence(evidenceRef.current);
-    },
-    [],
-  );
-  const submittingRef = useRef(false);
-  const closeSentDialog = useRef<(() => void) | undefined>(undefined);
-
-  // While sending, the system back button and gesture do nothing.
-  useEffect(() => {
-    if (!submitting) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [submitting]);
-
-  const updatePhoto = useCallback(
-    (key: number, change: (photo: _LocalEvidence) => _LocalEvidence) => {
-      changeEvidence((list) => list.map((photo) => (photo.key === key ? change(photo) : photo)));
-    },
-    [changeEvidence],
-  );
-
-  const pick = useCallback(
-    async (source: ImageSource) => {
-      try {
-        const file = await devices.imagePicker.pick(source);
-        if (file === undefined || !isMounted()) return;
-        changeEvidence((list) => [...list, _LocalEvidence.picked(file)]);
-      } catch (error) {
-        if (isMounted()) snackBar.show(_pickFailureText(error, source));
-      }
-    },
-    [changeEvidence, devices.imagePicker, isMounted, snackBar],
-  );
-
-  // Removing is refused while sending: the loop must never send the id of a
-  // photo the farmer took away, nor mark another photo in its place.
-  const remove = useCallback(
-    (key: number) => {
-      if (submittingRef.current) return;
-      changeEvidence((list) => list.filter((photo) => photo.key !== key));
-    },
-    [changeEvidence],
-  );
-
-  const waitForSentDialog = () =>
-    new Promise<void>((resolve) => {
-      closeSentDialog.current = resolve;
-      setSentDialogOpen(true);
-    });
-
-  const dismissSentDialog = () => {
-    setSentDialogOpen(false);
-    closeSentDialog.current?.();
-    closeSentDialog.current = undefined;
-  };
-
-  const submit = async () => {
-    if (submittingRef.current) return;
-    const trimmed = note.trim();
-    if (trimmed.length < _NOTE_MIN_LENGTH) {
-      setNoteError(_NOTE_TOO_SHORT);
-      return;
-    }
-    setNoteError(undefined);
-    Keyboard.dismiss();
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      // One at a time, in order; every attempt uploads every photo again.
-      const ids: string[] = [];
-      for (let i = 0; i < evidenceRef.current.length; i++) {
-        const photo = evidenceRef.current[i];
-        if (photo === undefined) break;
-        updatePhoto(photo.key, (current) => current.copyWith('uploading'));
-        const uploaded = await disputesRepository.uploadEvidence(photo.file);
-        if (!isMounted()) return;
-        updatePhoto(photo.key, (current) => current.copyWith('uploaded', { fileId: uploaded.fileId }));
-        ids.push(uploaded.fileId);
-      }
-      const created = await disputesRepository.create({
-        submissionId,
-        reasonCategory: reason,
-        farmerNote: trimmed,
-        evidencePhotoIds: ids,
-      });
-      if (!isMounted()) return;
-      void onDisputeCreated(queryClient, submissionId);
-      await waitForSentDialog();
-      if (!isMounted()) return;
-      router.replace(AppRoutes.disputeDetail(created.disputeId));
-    } catch (error) {
-      if (isMounted()) snackBar.show(error instanceof ApiException ? error.message : _SUBMIT_FAILED);
-    } finally {
-      if (isMounted()) {
-        submittingRef.current = false;
-        setSubmitting(false);
-      }
-    }
-  };
-
+  const form = useDisputeForm(submissionId);
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <AppBackAction
-          disabled={submitting}
-          onPress={() => {
-            if (!submittingRef.current) router.back();
-          }}
-        />
-        <Appbar.Content title="Ajukan Keberatan" titleStyle={AppStyles.appBarTitle} />
-      </Appbar.Header>
+    <AppScreen title="Ajukan Keberatan" back={{ disabled: form.submitting }}>
       <AppScrollBody contentStyle={styles.content}>
-        <Text variant="titleMedium" style={styles.heading}>
-          Alasan keberatan
-        </Text>
-        <_ReasonPicker value={reason} onChange={setReason} disabled={submitting} />
+        <Heading first>Alasan keberatan</Heading>
+        <ReasonPicker value={form.reason} onChange={form.setReason} disabled={form.submitting} />
 
-        <Text variant="titleMedium" style={[styles.heading, styles.spaced]}>
-          Catatan keberatan
-        </Text>
-        <TextInput
-          {...AppStyles.textField}
-          accessibilityLabel="Catatan keberatan"
-          placeholder="Contoh: Menurut saya grade seharusnya B, kadar air sesuai."
-          value={note}
-          onChangeText={setNote}
-          multiline
-          numberOfLines={4}
-          error={noteError !== undefined}
-          style={[AppStyles.textField.style, styles.note]}
-        />
-        <HelperText type="error" visible={noteError !== undefined} style={styles.helper}>
-          {noteError ?? ''}
-        </HelperText>
+        <Heading>Catatan keberatan</Heading>
+        <NoteField value={form.note} onChange={form.setNote} error={form.noteError} />
 
-        <Text variant="titleMedium" style={[styles.heading, styles.spaced]}>
-          Bukti pendukung (opsional)
-        </Text>
-        <_PhotoGrid evidence={evidence} onRemove={remove} removable={!submitting} />
-        <View style={styles.pickRow}>
-          <AppButton
-            label="Ambil foto"
-            icon="photo_camera"
-            variant="outlined"
-            expanded
-            style={styles.pickButton}
-            onPressed={submitting ? undefined : () => void pick('camera')}
-          />
-          <AppButton
-            label="Galeri"
-            icon="image"
-            variant="outlined"
-            expanded
-            style={styles.pickButton}
-            onPressed={submitting ? undefined : () => void pick('gallery')}
-          />
-        </View>
+        <Heading>Bukti pendukung (opsional)</Heading>
+        <PhotoGrid evidence={form.evidence} onRemove={form.remove} removable={!form.submitting} />
+        <PickButtons onPick={form.submitting ? undefined : form.pick} />
 
         <AppButton
           label="Kirim Keberatan"
           icon="send"
           expanded
-          loading={submitting}
-          onPressed={() => void submit()}
+          loading={form.submitting}
+          onPressed={form.submit}
           style={styles.submit}
           testID="submit-dispute"
         />
@@ -266,22 +104,128 @@ export function NewDisputePage() {
           Anda.
         </Text>
       </AppScrollBody>
-      <AppDialog
-        visible={sentDialogOpen}
-        title="Keberatan terkirim"
-        onDismiss={dismissSentDialog}
-        actions={[{ label: 'Tutup', onPress: dismissSentDialog }]}
-      >
-        <Text variant="bodyMedium" style={styles.dialogText}>
-          Terima kasih. Tim koperasi akan meninjau keberatan Anda.
-        </Text>
-      </AppDialog>
-    </View>
+      <SentDialog
+        visible={form.createdId !== undefined}
+        // In place of the form: going back from the objection returns to what opened the form.
+        onClose={() => {
+          if (form.createdId !== undefined) router.replace(AppRoutes.disputeDetail(form.createdId));
+        }}
+      />
+    </AppScreen>
+  );
+}
+
+/**
+ * The form's state and its two actions. Picking adds a photo; sending uploads
+ * every photo in order, creates the objection and opens the sent dialog. The
+ * send outlives the form: if the farmer leaves it meanwhile, the action tells
+ * the outcome app-wide.
+ */
+function useDisputeForm(submissionId: string) {
+  const { devices } = useAppContainer();
+  const snackBar = useSnackBar();
+  const isMounted = useIsMounted();
+  const createDispute = useCreateDispute();
+
+  const [reason, setReason] = useState<_ReasonCode>('WEIGHT_MISMATCH');
+  const [note, setNote] = useState('');
+  const [noteError, setNoteError] = useState<string | undefined>(undefined);
+  const [evidence, setEvidence] = useState<readonly _LocalEvidence[]>([]);
+  const [createdId, setCreatedId] = useState<string | undefined>(undefined);
+  // Busy from the tap until the dialog leads away, as the dialog belongs to the send.
+  const submitting = createDispute.isPending || createdId !== undefined;
+
+  // While sending, the system back button and gesture do nothing.
+  useEffect(() => {
+    if (!submitting) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [submitting]);
+
+  const updatePhoto = useCallback((key: number, change: (photo: _LocalEvidence) => _LocalEvidence) => {
+    setEvidence((list) => list.map((photo) => (photo.key === key ? change(photo) : photo)));
+  }, []);
+
+  const pick = useCallback(
+    async (source: ImageSource) => {
+      try {
+        const file = await devices.imagePicker.pick(source);
+        if (file === undefined) return;
+        setEvidence((list) => [...list, _LocalEvidence.picked(file)]);
+      } catch (error) {
+        if (isMounted()) snackBar.show(_pickFailureText(error, source));
+      }
+    },
+    [devices.imagePicker, isMounted, snackBar],
+  );
+
+  // Removing is refused while sending: the send must never carry the id of a
+  // photo the farmer took away, nor mark another photo in its place.
+  const remove = useCallback(
+    (key: number) => {
+      if (!submitting) setEvidence((list) => list.filter((photo) => photo.key !== key));
+    },
+    [submitting],
+  );
+
+  const submit = () => {
+    const trimmed = note.trim();
+    if (trimmed.length < _NOTE_MIN_LENGTH) {
+      setNoteError(_NOTE_TOO_SHORT);
+      return;
+    }
+    setNoteError(undefined);
+    Keyboard.dismiss();
+    // The photos as they are at the tap; their marks follow the uploads by key.
+    const keys = evidence.map((photo) => photo.key);
+    createDispute
+      .run({
+        submissionId,
+        reasonCategory: reason,
+        farmerNote: trimmed,
+        evidence: evidence.map((photo) => photo.file),
+        onUpload: (index, fileId) => {
+          const key = keys[index];
+          if (key === undefined) return;
+          updatePhoto(key, (photo) =>
+            fileId === undefined ? photo.copyWith('uploading') : photo.copyWith('uploaded', { fileId }),
+          );
+        },
+      })
+      .then(
+        (created) => {
+          if (created !== undefined) setCreatedId(created.disputeId);
+        },
+        // The action tells the failure itself; the form keeps what was typed and picked.
+        () => undefined,
+      );
+  };
+
+  return {
+    reason,
+    setReason,
+    note,
+    setNote,
+    noteError,
+    evidence,
+    pick: (source: ImageSource) => void pick(source),
+    remove,
+    submit,
+    submitting,
+    createdId,
+  };
+}
+
+function Heading({ children, first = false }: { children: string; first?: boolean }) {
+  return (
+    <Text variant="titleMedium" style={[styles.heading, first ? undefined : styles.spaced]}>
+      {children}
+    </Text>
   );
 }
 
 /** The drop-down of the six reasons, in the text field look. */
-const _ReasonPicker = function ReasonPicker({
+function ReasonPicker({
   value,
   onChange,
   disabled,
@@ -343,10 +287,40 @@ const _ReasonPicker = function ReasonPicker({
       ) : null}
     </View>
   );
-};
+}
+
+/** The note, 4 lines high and growing to 8; its rule is checked on send only. */
+function NoteField({
+  value,
+  onChange,
+  error,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  error: string | undefined;
+}) {
+  return (
+    <>
+      <TextInput
+        {...AppStyles.textField}
+        accessibilityLabel="Catatan keberatan"
+        placeholder="Contoh: Menurut saya grade seharusnya B, kadar air sesuai."
+        value={value}
+        onChangeText={onChange}
+        multiline
+        numberOfLines={4}
+        error={error !== undefined}
+        style={[AppStyles.textField.style, styles.note]}
+      />
+      <HelperText type="error" visible={error !== undefined} style={styles.helper}>
+        {error ?? ''}
+      </HelperText>
+    </>
+  );
+}
 
 /** The picked photos with their upload state, or a note that none is attached. */
-function _PhotoGrid({
+function PhotoGrid({
   evidence,
   onRemove,
   removable,
@@ -384,19 +358,21 @@ function _PhotoGrid({
           ) : null}
           {photo.status === 'uploaded' ? (
             <View style={styles.uploaded} testID={`evidence-${index}-uploaded`}>
-              <AppIcon name="check_circle" size={22} color={AppColors.primary} />
+              <AppIcon name="check_circle" size={_CHECK} color={AppColors.primary} />
             </View>
           ) : null}
+          {/* A 48 × 48 target over the thumbnail's corner; the visible cross stays small. */}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Hapus foto ${index + 1}`}
             accessibilityState={{ disabled: !removable }}
             disabled={!removable}
             onPress={() => onRemove(photo.key)}
-            hitSlop={8}
-            style={styles.remove}
+            style={styles.removeTarget}
           >
-            <AppIcon name="close" size={16} color={AppColors.onPrimary} />
+            <View style={styles.removeMark}>
+              <AppIcon name="close" size={16} color={AppColors.onPrimary} />
+            </View>
           </Pressable>
         </View>
       ))}
@@ -404,62 +380,124 @@ function _PhotoGrid({
   );
 }
 
+/** "Ambil foto" and "Galeri", side by side and of equal width; disabled without `onPick`. */
+function PickButtons({ onPick }: { onPick: ((source: ImageSource) => void) | undefined }) {
+  return (
+    <View style={styles.pickRow}>
+      <AppButton
+        label="Ambil foto"
+        icon="photo_camera"
+        variant="outlined"
+        expanded
+        style={styles.pickButton}
+        onPressed={onPick === undefined ? undefined : () => onPick('camera')}
+      />
+      <AppButton
+        label="Galeri"
+        icon="image"
+        variant="outlined"
+        expanded
+        style={styles.pickButton}
+        onPressed={onPick === undefined ? undefined : () => onPick('gallery')}
+      />
+    </View>
+  );
+}
+
+/** "Keberatan terkirim": closed by "Tutup" or a tap outside it, which then leads on. */
+function SentDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <AppDialog
+      visible={visible}
+      title="Keberatan terkirim"
+      onDismiss={onClose}
+      actions={[{ label: 'Tutup', onPress: onClose }]}
+    >
+      <Text variant="bodyMedium" style={styles.dialogText}>
+        Terima kasih. Tim koperasi akan meninjau keberatan Anda.
+      </Text>
+    </AppDialog>
+  );
+}
+
 const _THUMB = 96;
+const _CHECK = 22;
+const _REMOVE_MARK = 24;
+/** The smallest touch target. */
+const _TARGET = 48;
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  heading: { ...AppFonts.style(800), color: AppColors.text, marginBottom: 8 },
-  spaced: { marginTop: 20 },
+  content: { paddingBottom: AppSpace.xxxl },
+  heading: { ...AppFonts.style(800), color: AppColors.text, marginBottom: AppSpace.sm },
+  spaced: { marginTop: AppSpace.xl },
   select: {
     ...AppStyles.card,
-    borderRadius: 14,
+    borderRadius: AppRadius.lg,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: AppSpace.lg,
+    paddingVertical: AppSpace.ml,
   },
   selectText: { flex: 1, color: AppColors.text },
   arrowUp: { transform: [{ rotate: '180deg' }] },
-  options: { ...AppStyles.card, borderRadius: 14, marginTop: 6, paddingVertical: 6 },
-  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  options: {
+    ...AppStyles.card,
+    borderRadius: AppRadius.lg,
+    marginTop: AppSpace.xs,
+    paddingVertical: AppSpace.xs,
+  },
+  option: {
+    minHeight: _TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: AppSpace.lg,
+    paddingVertical: AppSpace.md,
+  },
   optionText: { color: AppColors.text },
   optionSelected: { ...AppFonts.style(700), color: AppColors.primary },
   // 4 lines high, growing to 8.
   note: { minHeight: 4 * 22 + 30, maxHeight: 8 * 22 + 30 },
-  helper: { paddingHorizontal: 4 },
-  grey: { color: AppColors.textSecondary, marginTop: 6 },
-  noPhotos: { alignItems: 'center', paddingVertical: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  thumb: { width: _THUMB, height: _THUMB, borderRadius: 12, overflow: 'hidden' },
-  thumbImage: { width: _THUMB, height: _THUMB, borderRadius: 12 },
+  helper: { paddingHorizontal: AppSpace.xxs },
+  grey: { color: AppColors.textSecondary, marginTop: AppSpace.xs },
+  noPhotos: { alignItems: 'center', paddingVertical: AppSpace.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: AppSpace.ms },
+  thumb: { width: _THUMB, height: _THUMB, borderRadius: AppRadius.md, overflow: 'hidden' },
+  thumbImage: { width: _THUMB, height: _THUMB, borderRadius: AppRadius.md },
   uploading: {
     ...StyleSheet.absoluteFill,
-    borderRadius: 12,
+    borderRadius: AppRadius.md,
     backgroundColor: withOpacity(AppColors.black, 0.4),
     alignItems: 'center',
     justifyContent: 'center',
   },
   uploaded: {
     position: 'absolute',
-    right: 4,
-    bottom: 4,
-    borderRadius: 11,
+    right: AppSpace.xxs,
+    bottom: AppSpace.xxs,
+    borderRadius: _CHECK / 2,
     backgroundColor: AppColors.surface,
   },
-  remove: {
+  // The target covers the thumbnail's top right quarter; the mark sits in its corner, as before.
+  removeTarget: {
     position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    top: 0,
+    right: 0,
+    width: _TARGET,
+    height: _TARGET,
+    padding: AppSpace.xxs,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+  },
+  removeMark: {
+    width: _REMOVE_MARK,
+    height: _REMOVE_MARK,
+    borderRadius: _REMOVE_MARK / 2,
     backgroundColor: withOpacity(AppColors.black, 0.55),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pickRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  pickRow: { flexDirection: 'row', gap: AppSpace.md, marginTop: AppSpace.md },
   pickButton: { flex: 1 },
-  submit: { marginTop: 24 },
-  disclaimer: { marginTop: 12, textAlign: 'center', color: AppColors.textSecondary },
+  submit: { marginTop: AppSpace.xxl },
+  disclaimer: { marginTop: AppSpace.md, textAlign: 'center', color: AppColors.textSecondary },
   dialogText: { color: AppColors.textSecondary },
 });
