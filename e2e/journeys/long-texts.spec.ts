@@ -77,6 +77,23 @@ async function brokenCodes(root: Locator, codes: readonly string[]): Promise<str
   }, codes);
 }
 
+/**
+ * Tiles whose texts run past their bottom edge: each row's height is worked
+ * out from its texts beforehand, and must hold them.
+ */
+async function overflowingTiles(page: Page): Promise<string[]> {
+  return page.getByTestId('submission-tile').evaluateAll((tiles) =>
+    tiles
+      .filter((tile) => {
+        const bottom = tile.getBoundingClientRect().bottom;
+        return Array.from(tile.querySelectorAll('*')).some(
+          (node) => node.getClientRects().length > 0 && node.getBoundingClientRect().bottom > bottom + 0.5,
+        );
+      })
+      .map((tile) => (tile.textContent ?? '').slice(0, 60)),
+  );
+}
+
 /** Lines a text box holds: its height over its line height. */
 async function lineCount(text: Locator): Promise<number> {
   return text.evaluate((node) => {
@@ -173,12 +190,14 @@ for (const factor of [1, 2]) {
       _ODD.batch_number,
     ].filter((code) => code !== '');
     expect(await brokenCodes(page.getByTestId('submissions-list'), codes)).toEqual([]);
+    expect(await overflowingTiles(page)).toEqual([]);
     for (const [name, { tile, title, badge }] of [
       ['odd', oddTile],
       ['seeded', seededTile],
     ] as const) {
       await tile.scrollIntoViewIfNeeded();
       await shot(page, `long-texts-${factor * 100}-list-${name}`);
+      expect(await overflowingTiles(page)).toEqual([]);
       const lines = await lineCount(title);
       // A title beside its badge is never squeezed onto more lines.
       if (await besideEachOther(title, badge)) expect(lines, await title.innerText()).toBe(1);

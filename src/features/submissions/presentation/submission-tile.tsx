@@ -14,37 +14,46 @@ import { AppIcon } from '@/core/widgets/icons';
 import type { SubmissionSummary } from '@/features/submissions/domain/submission-summary';
 
 import { submissionNumberLine } from './submission-number-line';
+import type { SubmissionTileLayout } from './submission-tile-layout';
 
+// Also in the row's layout, which works out every row's height.
 const _ICON_TILE = 44;
+// The card's outline.
+const _BORDER = 1;
 
 export interface SubmissionTileProps {
   submission: SubmissionSummary;
   /** Opens the delivery; receives its id, so one callback serves every row. */
   onOpen: (id: string) => void;
-  /**
-   * Large text on a narrow screen: the icon tile, the same on every row, gives
-   * its width to the texts.
-   */
-  compact?: boolean;
+  /** Worked out from the texts beforehand (`submissionTileLayout`), so the list knows every row's height. */
+  layout: SubmissionTileLayout;
 }
 
 /** One delivery of the list: what, which number, its status, weight, when and the estimate. */
 export const SubmissionTile = memo(function SubmissionTile({
   submission,
   onOpen,
-  compact = false,
+  layout,
 }: SubmissionTileProps) {
   return (
-    <AppCard onTap={() => onOpen(submission.id)} padding={AppSpace.ml} testID="submission-tile">
-      <View style={styles.top}>
-        {compact ? null : (
-          <View style={styles.iconTile}>
-            <AppIcon name="inventory_2_outlined" size={24} color={AppColors.primary} />
-          </View>
-        )}
-        <TitleBlock submission={submission} />
+    <AppCard
+      onTap={() => onOpen(submission.id)}
+      padding={0}
+      style={{ height: layout.height }}
+      testID="submission-tile"
+    >
+      {/* Any height the texts leave over goes between the titles and the facts. */}
+      <View style={[styles.inner, { height: layout.height - 2 * _BORDER }]}>
+        <View style={styles.top}>
+          {layout.compact ? null : (
+            <View style={styles.iconTile}>
+              <AppIcon name="inventory_2_outlined" size={24} color={AppColors.primary} />
+            </View>
+          )}
+          <TitleBlock submission={submission} badgeBeside={layout.badgeBeside} />
+        </View>
+        <FactsRow submission={submission} />
       </View>
-      <FactsRow submission={submission} />
     </AppCard>
   );
 });
@@ -54,11 +63,11 @@ export const SubmissionTile = memo(function SubmissionTile({
  * side by side; then the numbers, which wrap between each other but are never
  * cut.
  */
-function TitleBlock({ submission }: { submission: SubmissionSummary }) {
+function TitleBlock({ submission, badgeBeside }: { submission: SubmissionSummary; badgeBeside: boolean }) {
   const visual = StatusMapper.submissionWithFallback(submission.status, submission.statusLabel);
   return (
     <View style={styles.titles}>
-      <View style={styles.titleRow}>
+      <View style={badgeBeside ? styles.titleBeside : styles.titleOver}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {submission.commodity.displayName}
         </Text>
@@ -111,18 +120,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.paleGreen,
   },
+  inner: { padding: AppSpace.ml, justifyContent: 'space-between' },
   titles: { flex: 1, gap: AppSpace.hair },
-  // The title takes the width it needs, up to the whole row; the badge wraps below it when it does.
-  titleRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: AppSpace.sm,
-    rowGap: AppSpace.xxs,
-  },
+  titleBeside: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.sm },
+  titleOver: { alignItems: 'flex-start', gap: AppSpace.xxs },
   title: {
     ...AppFonts.style(800),
-    flexGrow: 1,
     flexShrink: 1,
     fontSize: 16,
     lineHeight: 22,

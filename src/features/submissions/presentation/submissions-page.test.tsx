@@ -11,6 +11,7 @@ import { createTestContainer } from '@/test-support/test-container';
 
 import { waitingDeliveryJson } from './submissions.fixtures';
 import { SubmissionTile } from './submission-tile';
+import { submissionTileLayout } from './submission-tile-layout';
 import { SubmissionsPage } from './submissions-page';
 
 const mockPush = jest.fn();
@@ -156,7 +157,9 @@ describe('SubmissionTile', () => {
   // Drawn on its own, without a load: a fault in the tile fails these cases at once, with its own message.
   function renderTile(json: Record<string, unknown>) {
     const onOpen = jest.fn();
-    renderWithApp(<SubmissionTile submission={_row(json)} onOpen={onOpen} />);
+    const submission = _row(json);
+    const layout = submissionTileLayout(submission, { width: 390, fontScale: 1 });
+    renderWithApp(<SubmissionTile submission={submission} layout={layout} onOpen={onOpen} />);
     return { tile: within(screen.getByTestId('submission-tile')), onOpen };
   }
 

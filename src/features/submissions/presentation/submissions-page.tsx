@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppSpace } from '@/core/theme/tokens';
@@ -13,6 +13,7 @@ import { useSubmissionsFilter, useSubmissionsList } from '@/features/submissions
 import type { SubmissionSummary } from '@/features/submissions/domain/submission-summary';
 
 import { SubmissionTile } from './submission-tile';
+import { submissionTileLayout, type SubmissionTileLayout, type TileScreen } from './submission-tile-layout';
 
 const _FILTERS: readonly { readonly label: string; readonly status?: string }[] = [
   { label: 'Semua' },
@@ -22,11 +23,7 @@ const _FILTERS: readonly { readonly label: string; readonly status?: string }[] 
   { label: 'Dibayar', status: 'PAID' },
 ];
 
-/**
- * Below this width in text units (the screen's width over the text scale) the
- * rows drop their icon tile: at 200 % text a 390-wide phone has 195.
- */
-const _COMPACT_BELOW = 240;
+const _GAP = AppSpace.ms;
 
 const _EMPTY = {
   title: 'Belum ada setoran',
@@ -80,8 +77,9 @@ function FilterBar({ selected }: { selected: string | undefined }) {
 
 /**
  * The rows, each as tall as its texts need (a long name takes two lines, a
- * badge that does not fit beside it goes below). Only a window of rows is
- * mounted, so 2,000 deliveries open as fast as twenty.
+ * badge that does not fit beside it goes below). Every row's height is worked
+ * out from its texts beforehand, so the list places 2,000 rows — and a jump to
+ * the end lands on the last — without measuring any; only a window is mounted.
  */
 function SubmissionList({
   submissions,
@@ -92,20 +90,26 @@ function SubmissionList({
 }) {
   const router = useRouter();
   const { width, fontScale } = useWindowDimensions();
-  const compact = width / Math.max(1, fontScale) < _COMPACT_BELOW;
+  const rows = useMemo(() => listRows(submissions, { width, fontScale }), [submissions, width, fontScale]);
   const open = useCallback((id: string) => router.push(AppRoutes.submissionDetail(id)), [router]);
   const renderItem = useCallback(
-    ({ item }: { item: SubmissionSummary }) => (
-      <SubmissionTile submission={item} onOpen={open} compact={compact} />
+    ({ item }: { item: Row }) => (
+      <SubmissionTile submission={item.submission} layout={item.layout} onOpen={open} />
     ),
-    [open, compact],
+    [open],
   );
+  const getItemLayout = useCallback((data: ArrayLike<Row> | null | undefined, index: number) => {
+    const row = data?.[index];
+    // The separator is drawn inside its row's cell: each cell is one tile and one gap tall.
+    return { length: (row?.layout.height ?? 0) + _GAP, offset: row?.offset ?? 0, index };
+  }, []);
   const refreshControl = useAppRefreshControl(onRefresh);
   return (
     <FlatList
-      data={submissions}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
@@ -119,9 +123,28 @@ function SubmissionList({
   );
 }
 
+interface Row {
+  submission: SubmissionSummary;
+  layout: SubmissionTileLayout;
+  /** From the list's top to the row's. */
+  offset: number;
+}
+
+/** Every delivery with its layout and its place in the list. */
+function listRows(submissions: readonly SubmissionSummary[], screen: TileScreen): Row[] {
+  const rows: Row[] = [];
+  let offset = 0;
+  for (const submission of submissions) {
+    const layout = submissionTileLayout(submission, screen);
+    rows.push({ submission, layout, offset });
+    offset += layout.height + _GAP;
+  }
+  return rows;
+}
+
 // Ids come from the service; the position keeps two rows with the same id apart.
-function keyOf(item: SubmissionSummary, index: number): string {
-  return `${index}:${item.id}`;
+function keyOf(item: Row, index: number): string {
+  return `${index}:${item.submission.id}`;
 }
 
 function Gap() {
@@ -132,5 +155,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   filters: { paddingHorizontal: AppSpace.lg, paddingBottom: AppSpace.md, gap: AppSpace.sm },
   content: { paddingHorizontal: AppSpace.lg, paddingTop: AppSpace.xxs, paddingBottom: AppSpace.lg },
-  gap: { height: AppSpace.ms },
+  gap: { height: _GAP },
 });
