@@ -205,6 +205,20 @@ describe('"Tandai semua"', () => {
     expect(mockEvents).toEqual(['list', 'markAllRead', 'list']);
   });
 
+  it('marks once when tapped twice in the same frame', async () => {
+    const repo = new FakeNotifications(unread());
+    renderPage(repo);
+    await screen.findByText('Judul a');
+    const button = screen.getByRole('button', { name: 'Tandai semua' });
+    // Both taps land before any re-render could show the button busy.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0));
+    expect(repo.markAllRead).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the snack bar on failure and leaves the dots as they were', async () => {
     const repo = new FakeNotifications(unread());
     repo.failMark = true;

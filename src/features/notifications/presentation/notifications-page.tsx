@@ -1,30 +1,22 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter, type Href } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { errorMessageOf } from '@/core/network/api-exception';
-import { useIsMounted } from '@/core/state/use-is-mounted';
-import { DateFormatter } from '@/core/utils/date-formatter';
-import { AppBackAction } from '@/core/widgets/app-bar';
-import { AppCard } from '@/core/widgets/app-card';
-import { AppEmptyState } from '@/core/widgets/app-empty-state';
-import { AppErrorState } from '@/core/widgets/app-error-state';
-import { AppLoading } from '@/core/widgets/app-loading';
-import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
-import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useAppContainer } from '@/frame/app-container-context';
-import { AppRoutes } from '@/frame/routes';
 import { toneColors, type AppTone } from '@/core/theme/app-colors';
 import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
+import { AppRadius, AppSpace } from '@/core/theme/tokens';
+import { DateFormatter } from '@/core/utils/date-formatter';
+import { AppCard } from '@/core/widgets/app-card';
+import { appListProps, useAppRefreshControl } from '@/core/widgets/app-screen';
+import { AppScreen } from '@/core/widgets/app-screen-frame';
+import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { QueryBody } from '@/core/widgets/query-body';
+import { AppRoutes } from '@/frame/routes';
 import {
-  markAllNotificationsRead,
-  markNotificationReadInBackground,
-  notificationKeys,
-  useNotificationsList,
-} from '@/features/notifications/data/notifications-providers';
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+} from '@/features/notifications/data/notification-actions';
+import { useNotificationsList } from '@/features/notifications/data/notifications-providers';
 import type { AppNotification } from '@/features/notifications/domain/app-notification';
 
 interface _Visual {
@@ -54,7 +46,7 @@ function _visual(type: string): _Visual {
 }
 
 /** Where a notification leads, or undefined when it leads nowhere. */
-function _targetOf(notification: AppNotification): string | undefined {
+function _targetOf(notification: AppNotification): Href | undefined {
   const id = notification.relatedEntityId;
   if (id === undefined || id === '') return undefined;
   switch (notification.relatedEntityType) {
@@ -72,97 +64,84 @@ function _targetOf(notification: AppNotification): string | undefined {
 
 /** The farmer's notifications in the service's order; a tap opens what one is about. */
 export function NotificationsPage() {
-  const router = useRouter();
   const list = useNotificationsList();
-  const { notificationsRepository } = useAppContainer();
-  const queryClient = useQueryClient();
-  const snackBar = useSnackBar();
-  const isMounted = useIsMounted();
-  const [markingAll, setMarkingAll] = useState(false);
-  const refreshControl = useAppRefreshControl(list.refetch);
-
-  const markAll = useCallback(async () => {
-    setMarkingAll(true);
-    try {
-      await markAllNotificationsRead(notificationsRepository, queryClient);
-    } catch {
-      if (isMounted()) snackBar.show('Gagal menandai notifikasi. Coba lagi.');
-    } finally {
-      if (isMounted()) setMarkingAll(false);
-    }
-  }, [notificationsRepository, queryClient, snackBar, isMounted]);
-
-  // The detail opens at once; marking read runs behind it.
-  const open = useCallback(
-    (notification: AppNotification) => {
-      const target = _targetOf(notification);
-      if (target !== undefined) router.push(target);
-      if (!notification.isRead) {
-        markNotificationReadInBackground(notificationsRepository, queryClient, notification.id);
-      }
-    },
-    [router, notificationsRepository, queryClient],
-  );
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: notificationKeys.list() });
-  }, [queryClient]);
-
-  let body;
-  if (list.status === 'error') {
-    body = <AppErrorState message={errorMessageOf(list.error)} onRetry={retry} />;
-  } else if (list.status === 'pending') {
-    body = <AppLoading />;
-  } else if (list.data.length === 0) {
-    body = (
-      <AppEmptyState
-        title="Belum ada notifikasi"
-        message="Anda akan menerima notifikasi tentang QC, pembayaran, dan keberatan di sini."
-        icon="notifications_off_outlined"
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={list.data}
-        keyExtractor={(notification, index) => `${index}:${notification.id}`}
-        renderItem={({ item }) => <_NotificationTile notification={item} onTap={() => open(item)} />}
-        ItemSeparatorComponent={_Gap}
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-        {...appListProps}
-      />
-    );
-  }
-
+  // Renewed by hand only while it lists notifications (the pull, or on the web the app bar's action).
+  const hasNotifications = list.status === 'success' && list.data.length > 0;
   return (
-    <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
-        <AppBackAction onPress={() => router.back()} />
-        <Appbar.Content title="Notifikasi" titleStyle={AppStyles.appBarTitle} />
-        <Button
-          mode="text"
-          onPress={() => void markAll()}
-          loading={markingAll}
-          disabled={markingAll}
-          textColor={AppColors.primary}
-          labelStyle={styles.action}
-          contentStyle={AppStyles.textButtonContent}
-          accessibilityLabel="Tandai semua"
-        >
-          Tandai semua
-        </Button>
-      </Appbar.Header>
-      {body}
-    </View>
+    <AppScreen
+      title="Notifikasi"
+      actions={<MarkAllAction />}
+      onRefresh={hasNotifications ? list.refetch : undefined}
+    >
+      <QueryBody
+        query={list}
+        empty={{
+          isEmpty: (notifications) => notifications.length === 0,
+          title: 'Belum ada notifikasi',
+          message: 'Anda akan menerima notifikasi tentang QC, pembayaran, dan keberatan di sini.',
+          icon: 'notifications_off_outlined',
+        }}
+      >
+        {(notifications) => <NotificationList notifications={notifications} onRefresh={list.refetch} />}
+      </QueryBody>
+    </AppScreen>
   );
 }
 
-function _Gap() {
+/** "Tandai semua", always offered, busy while it runs. */
+function MarkAllAction() {
+  const markAll = useMarkAllNotificationsRead();
+  return (
+    <Button
+      mode="text"
+      // The action tells its failure itself.
+      onPress={() => void markAll.run().catch(() => undefined)}
+      loading={markAll.isPending}
+      disabled={markAll.isPending}
+      textColor={AppColors.primary}
+      labelStyle={styles.action}
+      contentStyle={AppStyles.textButtonContent}
+      accessibilityLabel="Tandai semua"
+    >
+      Tandai semua
+    </Button>
+  );
+}
+
+function NotificationList({
+  notifications,
+  onRefresh,
+}: {
+  notifications: readonly AppNotification[];
+  onRefresh: () => Promise<unknown>;
+}) {
+  const router = useRouter();
+  const markRead = useMarkNotificationRead();
+  const refreshControl = useAppRefreshControl(onRefresh);
+  // The detail opens at once; marking read runs behind it.
+  const open = (notification: AppNotification) => {
+    const target = _targetOf(notification);
+    if (target !== undefined) router.push(target);
+    if (!notification.isRead) markRead.mutate(notification.id);
+  };
+  return (
+    <FlatList
+      data={notifications}
+      keyExtractor={(notification, index) => `${index}:${notification.id}`}
+      renderItem={({ item }) => <NotificationTile notification={item} onTap={() => open(item)} />}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      {...appListProps}
+    />
+  );
+}
+
+function Gap() {
   return <View style={styles.gap} />;
 }
 
-function _NotificationTile({ notification, onTap }: { notification: AppNotification; onTap: () => void }) {
+function NotificationTile({ notification, onTap }: { notification: AppNotification; onTap: () => void }) {
   const visual = _visual(notification.type);
   // The tone fills the tile, so amber and orange stay themselves; the icon takes the ink that reads on it.
   const tile = toneColors(visual.tone);
@@ -173,7 +152,7 @@ function _NotificationTile({ notification, onTap }: { notification: AppNotificat
     .filter((part) => part !== '')
     .join(', ');
   return (
-    <AppCard onTap={onTap} padding={14} accessibilityLabel={name}>
+    <AppCard onTap={onTap} padding={AppSpace.ml} accessibilityLabel={name}>
       <View style={styles.row}>
         <View style={[styles.iconTile, { backgroundColor: tile.fill }]}>
           <AppIcon
@@ -200,15 +179,23 @@ function _NotificationTile({ notification, onTap }: { notification: AppNotificat
   );
 }
 
+const _DOT = 8;
+
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  gap: { height: 10 },
+  content: { padding: AppSpace.lg, paddingBottom: AppSpace.xxxl },
+  gap: { height: AppSpace.ms },
   action: { ...AppFonts.style(700) },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  iconTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.md },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: AppRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, gap: AppSpace.xxs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.sm },
   title: { ...AppFonts.style(800), flex: 1 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.primary },
+  dot: { width: _DOT, height: _DOT, borderRadius: _DOT / 2, backgroundColor: AppColors.primary },
   time: { color: AppColors.textSecondary },
 });
