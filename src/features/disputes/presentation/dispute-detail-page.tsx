@@ -47,7 +47,7 @@ export function DisputeDetailPage() {
   // objection, saves a round trip on a slow network (the thread reads the same value).
   useDisputeMessages(id);
   // Renewed by hand only once loaded (the pull, or on the web the app bar's action); the thread is not.
-  const refresh = detail.data === undefined ? undefined : detail.refetch;
+  const refresh = detail.status === 'success' ? detail.refetch : undefined;
   return (
     <AppScreen title="Status Keberatan" onRefresh={refresh}>
       <QueryBody query={detail}>

@@ -15,7 +15,7 @@ import type { HelpArticle } from '@/features/help/domain/help-article';
 export function HelpPage() {
   const articles = useHelpArticles();
   // Only the list is renewed by hand; the empty body is not (on the web neither).
-  const hasArticles = articles.data !== undefined && articles.data.length > 0;
+  const hasArticles = articles.status === 'success' && articles.data.length > 0;
   return (
     <AppScreen title="Bantuan" onRefresh={hasArticles ? articles.refetch : undefined}>
       <QueryBody
