@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -138,17 +138,21 @@ export function LoginPage() {
           style={styles.button}
         />
 
-        <Text variant="bodyMedium" style={[styles.grey, styles.help]}>
-          Butuh bantuan?{' '}
-          <Text
-            variant="bodyMedium"
-            style={styles.link}
+        {/* The link is a 48-high target of its own beside the question, not a span inside it. */}
+        <View style={styles.help}>
+          <Text variant="bodyMedium" style={styles.grey}>
+            Butuh bantuan?
+          </Text>
+          <Pressable
             accessibilityRole="link"
             onPress={() => router.push(AppRoutes.contactCooperative)}
+            style={styles.linkTarget}
           >
-            Hubungi koperasi
-          </Text>
-        </Text>
+            <Text variant="bodyMedium" style={styles.link}>
+              Hubungi koperasi
+            </Text>
+          </Pressable>
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -163,6 +167,15 @@ const styles = StyleSheet.create({
   hint: { marginTop: 6, marginBottom: 20 },
   helper: { minHeight: 8 },
   button: { marginTop: 12 },
-  help: { marginTop: 24, textAlign: 'center' },
+  // Centred like the line it was; 24 above the text, less half the target's extra height.
+  help: {
+    marginTop: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: 4,
+  },
+  linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   link: { color: AppColors.primary, ...AppFonts.style(700) },
 });
