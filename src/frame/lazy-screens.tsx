@@ -15,16 +15,37 @@ let loading: Promise<Screens> | undefined;
  * types or the stored sign-in is checked, and the first signed-in screen opens without a wait.
  */
 export function loadSignedInScreens(): Promise<Screens> {
-  loading ??= import('./signed-in-screens').then((screens) => {
-    loaded = screens;
-    return screens;
-  });
+  loading ??= import('./signed-in-screens').then(
+    (screens) => {
+      loaded = screens;
+      return screens;
+    },
+    (error: unknown) => {
+      // A fetch that failed (a dropped signal) is tried again by the next caller.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
+}
+
+/** Longest pause between two tries of a chunk that did not arrive. */
+const RETRY_CAP_MS = 8000;
+
+/** The chunk, however many tries it takes: the stand-in page stays until it is in. */
+async function signedInScreensArrived(): Promise<Screens> {
+  for (let pause = 1000; ; pause = Math.min(pause * 2, RETRY_CAP_MS)) {
+    try {
+      return await loadSignedInScreens();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
 }
 
 /** A route's screen taken from the signed-in chunk; a cream page stands in while it arrives. */
 export function signedInScreen(name: ScreenName): ComponentType {
-  const Lazy = lazy(async () => ({ default: (await loadSignedInScreens())[name] }));
+  const Lazy = lazy(async () => ({ default: (await signedInScreensArrived())[name] }));
   function SignedInScreen() {
     // Decided once per mount: switching from the stand-in to the screen itself would remount it.
     const [Screen] = useState<ComponentType>(() => loaded?.[name] ?? Lazy);
