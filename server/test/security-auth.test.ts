@@ -25,6 +25,10 @@ const changePin = (token: string, current: string, next: string) =>
   call(server.api('/auth/change-pin'), { token, json: { current_pin: current, new_pin: next } });
 const refresh = (token: string) => call(server.api('/auth/refresh'), { json: { refresh_token: token } });
 
+// Every sign-in here runs the real PIN hash through the service's small queue; beside
+// the rest of the suite on a busy machine, a few dozen of them take longer than jest's 5 s.
+jest.setTimeout(30_000);
+
 const LOCKED_5 = 'Terlalu banyak percobaan PIN. Coba lagi dalam 5 menit.';
 
 function expectLocked(answer: Answer, seconds: number, message = LOCKED_5): void {
