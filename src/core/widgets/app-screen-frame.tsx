@@ -5,8 +5,8 @@
  */
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppStyles } from '@/core/theme/theme';
@@ -58,9 +58,9 @@ export function AppScreen({
   }
   return (
     <View style={AppStyles.page}>
-      <Appbar.Header style={AppStyles.appBar}>
+      <Appbar.Header style={[AppStyles.appBar, styles.growingBar]}>
         {back === false ? null : <ScreenBack back={back === true ? {} : back} />}
-        <Appbar.Content title={title} titleStyle={AppStyles.appBarTitle} />
+        <Appbar.Content title={<ScreenTitle title={title} />} />
         {actions}
         {onRefresh === undefined ? null : <RefreshAction onRefresh={onRefresh} />}
       </Appbar.Header>
@@ -75,7 +75,29 @@ export function AppScreen({
   );
 }
 
+/**
+ * The title may take a second line rather than be cut: with large text on a
+ * narrow phone a one-line bar would leave "Deta…" of "Detail Setoran".
+ */
+function ScreenTitle({ title }: { title: string }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      numberOfLines={2}
+      maxFontSizeMultiplier={1.5}
+      style={AppStyles.appBarTitle}
+    >
+      {title}
+    </Text>
+  );
+}
+
 function ScreenBack({ back }: { back: AppScreenBack }) {
   const router = useRouter();
   return <AppBackAction onPress={back.onPress ?? (() => router.back())} disabled={back.disabled} />;
 }
+
+const styles = StyleSheet.create({
+  // Paper fixes the bar at 64; a two-line title grows it instead of spilling out.
+  growingBar: { height: 'auto', minHeight: 64 },
+});
