@@ -66,6 +66,8 @@ describe('ContactCooperativePage', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Telepon 0341 438211' })).toBeTruthy();
+    // The number is drawn on one line, never broken at its space.
+    expect(screen.getByText(unbrokenCode('0341 438211'))).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Email layanan@lumbaratani.example' })).toBeTruthy();
     expect(
       screen.getByRole('button', {

@@ -23,6 +23,8 @@ const _HINT =
 export interface Contact {
   readonly label: string;
   readonly value: string;
+  /** The value as drawn: a phone number is kept whole on one line. */
+  readonly shown: string;
   readonly leading: AppIconName;
   readonly trailing: AppIconName;
   /** Built on tap, so a link that cannot be built fails like an app that cannot open it. */
@@ -37,6 +39,7 @@ export function contacts(info: CooperativeInfo): readonly Contact[] {
     rows.push({
       label: 'Telepon',
       value: phone,
+      shown: unbrokenCode(phone),
       leading: 'phone',
       trailing: 'call',
       link: () => phoneLink(phone),
@@ -46,6 +49,7 @@ export function contacts(info: CooperativeInfo): readonly Contact[] {
     rows.push({
       label: 'Email',
       value: email,
+      shown: email,
       leading: 'email',
       trailing: 'send',
       link: () => emailLink(email),
@@ -56,6 +60,7 @@ export function contacts(info: CooperativeInfo): readonly Contact[] {
     rows.push({
       label: 'Alamat',
       value: address,
+      shown: address,
       leading: 'location_on',
       trailing: 'map',
       link: () => mapLink(info),
@@ -168,7 +173,7 @@ function ContactTile({ contact, onPress }: { contact: Contact; onPress: () => vo
           {contact.label}
         </Text>
         <Text variant="bodyMedium" style={styles.tileValue}>
-          {contact.value}
+          {contact.shown}
         </Text>
       </View>
       <AppIcon name={contact.trailing} size={20} color={AppColors.primary} />
@@ -178,7 +183,8 @@ function ContactTile({ contact, onPress }: { contact: Contact; onPress: () => vo
 
 const styles = StyleSheet.create({
   content: { gap: AppSpace.lg, paddingBottom: AppSpace.xxxl },
-  identityRow: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.ml },
+  // On a narrow screen (or with large text) the texts go under the symbol and take the whole width.
+  identityRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: AppSpace.ml },
   storeBox: {
     width: 52,
     height: 52,
@@ -187,7 +193,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.paleGreen,
   },
-  identityText: { flex: 1, gap: AppSpace.xxs },
+  identityText: { flexGrow: 1, flexShrink: 1, flexBasis: 180, gap: AppSpace.xxs },
   name: { ...AppFonts.style(800), color: AppColors.text },
   grey: { color: AppColors.textSecondary },
   divider: { ...AppStyles.divider, marginVertical: 0 },
