@@ -26,7 +26,7 @@ export interface DisputeDraft extends Omit<NewDispute, 'evidencePhotoIds'> {
 }
 
 /** Shown in place of the form's dialog when the form was left before the answer came. */
-export const DISPUTE_SENT_AWAY = 'Keberatan terkirim. Tim koperasi akan meninjau keberatan Anda.';
+const _SENT_AWAY = 'Keberatan terkirim. Tim koperasi akan meninjau keberatan Anda.';
 const _SUBMIT_FAILED = 'Terjadi kesalahan. Coba lagi sebentar.';
 const _SEND_FAILED = 'Gagal mengirim pesan. Coba lagi.';
 
@@ -64,7 +64,7 @@ export function useCreateDispute() {
         discardSubmissionDetail(queryClient, submissionId),
         queryClient.invalidateQueries({ queryKey: submissionKeys.lists() }),
       ]);
-      if (!formShown()) snackBar.show(DISPUTE_SENT_AWAY);
+      if (!formShown()) snackBar.show(_SENT_AWAY);
     },
     onError: (error) => {
       const text = actionFailureText(error, _SUBMIT_FAILED);

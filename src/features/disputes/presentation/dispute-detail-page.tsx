@@ -11,6 +11,7 @@ import { StatusMapper } from '@/core/utils/status-mapper';
 import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppCard } from '@/core/widgets/app-card';
+import { AppFittedText } from '@/core/widgets/app-fitted-text';
 import { AppPhotoCarousel } from '@/core/widgets/app-photo-carousel';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppScreen } from '@/core/widgets/app-screen-frame';
@@ -75,9 +76,15 @@ function SummaryCard({ dispute }: { dispute: DisputeDetail }) {
     <AppCard>
       {/* The chip goes under the number when the two do not fit side by side. */}
       <View style={styles.titleRow}>
-        <Text variant="titleLarge" style={styles.number}>
+        {/* One line, whole: a number wider than the card (large text) is drawn smaller, never broken. */}
+        <AppFittedText
+          fontSize={_NUMBER_SIZE}
+          lineHeight={_NUMBER_LINE}
+          style={styles.number}
+          boxStyle={styles.numberBox}
+        >
           {unbrokenCode(dispute.disputeNumber)}
-        </Text>
+        </AppFittedText>
         <AppBadge {...StatusMapper.disputeWithFallback(dispute.status, dispute.statusLabel)} />
       </View>
       <Text variant="bodySmall" style={styles.grey}>
@@ -169,6 +176,10 @@ function LabelValue({ label, value }: { label: string; value: string }) {
   );
 }
 
+// The large title style.
+const _NUMBER_SIZE = 22;
+const _NUMBER_LINE = 22 * 1.25;
+
 const styles = StyleSheet.create({
   content: { gap: AppSpace.lg, paddingBottom: AppSpace.xxxl },
   titleRow: {
@@ -180,7 +191,8 @@ const styles = StyleSheet.create({
     marginBottom: AppSpace.xxs,
   },
   // As wide as the number needs, up to the whole row (then the chip wraps below it).
-  number: { flexGrow: 1, flexShrink: 1, ...AppFonts.style(800), color: AppColors.text },
+  numberBox: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  number: { ...AppFonts.style(800), color: AppColors.text },
   grey: { color: AppColors.textSecondary },
   divider: AppStyles.divider,
   firstBlock: { height: AppSpace.md },
