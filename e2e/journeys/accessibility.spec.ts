@@ -85,8 +85,9 @@ const _SCREENS: readonly _Screen[] = [
       await expect(page.getByRole('menuitem').first()).toBeVisible();
     },
   },
-  { name: 'objection-open', path: '/disputes/dsp-1101', ready: text(/KBR-\d{4}-\d{4}/) },
-  { name: 'objection-closed', path: '/disputes/dsp-1106', ready: text(/KBR-\d{4}-\d{4}/) },
+  // Objection numbers are drawn kept whole: an invisible joiner after each hyphen.
+  { name: 'objection-open', path: '/disputes/dsp-1101', ready: text(/KBR-\u2060?\d{4}-\u2060?\d{4}/) },
+  { name: 'objection-closed', path: '/disputes/dsp-1106', ready: text(/KBR-\u2060?\d{4}-\u2060?\d{4}/) },
   { name: 'quality-history', path: '/quality-history', ready: text('Grade rata-rata') },
   { name: 'profile', path: '/profile', ready: button('Keluar') },
   {
