@@ -155,6 +155,10 @@ for (const [size, width, height] of _SIZES) {
     expect(await breaksInside(line, 'AHU-0004512.AH.01.26.TAHUN 2019')).toBe(false);
     expect(await breaksInside(line, 'KPLT-MLG-01')).toBe(false);
     await shot(page, `contact-cooperative-${size}`);
+
+    await page.goto('/submissions/sbm-1005/dispute/create');
+    await pickPhoto(page);
+    await shot(page, `objection-form-${size}`);
   });
 }
 

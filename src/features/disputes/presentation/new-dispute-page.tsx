@@ -495,8 +495,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pickRow: { flexDirection: 'row', gap: AppSpace.md, marginTop: AppSpace.md },
-  pickButton: { flex: 1 },
+  // Side by side and of equal width; one under the other when large text leaves no room for both labels.
+  pickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: AppSpace.md, marginTop: AppSpace.md },
+  pickButton: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   submit: { marginTop: AppSpace.xxl },
   disclaimer: { marginTop: AppSpace.md, textAlign: 'center', color: AppColors.textSecondary },
   dialogText: { color: AppColors.textSecondary },
