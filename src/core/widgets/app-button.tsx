@@ -71,7 +71,8 @@ export function AppButton({
         ) : (
           <>
             <AppIcon name={icon} size={20} color={look.content} />
-            <Text style={[AppStyles.buttonLabel, { color: look.content }]} numberOfLines={1}>
+            {/* A second line rather than "Kirim Kebe…" with large text on a narrow phone. */}
+            <Text style={[AppStyles.buttonLabel, styles.label, { color: look.content }]} numberOfLines={2}>
               {label}
             </Text>
           </>
@@ -120,4 +121,5 @@ const styles = StyleSheet.create({
   hugging: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 20 },
   faded: { opacity: 0.8 },
+  label: { flexShrink: 1, textAlign: 'center' },
 });
