@@ -149,7 +149,12 @@ describe('100 parallel uploads of the largest size', () => {
       execArgv: ['--import', 'tsx'],
       env: {
         ...process.env,
-        SERVE_OPTIONS: JSON.stringify({ uploadQuota: { files: 1000, bytes: 2 * 1024 ** 3 } }),
+        // Memory is measured here, not the time-outs (those have tests of their own): beside a busy
+        // test run, a hundred 10 MB bodies may wait longer for the CPU than a slow sender is allowed.
+        SERVE_OPTIONS: JSON.stringify({
+          uploadQuota: { files: 1000, bytes: 2 * 1024 ** 3 },
+          timeouts: { headersMs: 60_000, requestMs: 120_000, idleMs: 60_000, keepAliveMs: 10_000 },
+        }),
       },
     });
     origin = await new Promise<string>((resolve, reject) => {
@@ -203,8 +208,9 @@ describe('100 parallel uploads of the largest size', () => {
         peak = Math.max(peak, rss);
       });
     }, 100);
-    const answers = await Promise.all(Array.from({ length: 100 }, () => send(largest)));
-    clearInterval(sampler);
+    const answers = await Promise.all(Array.from({ length: 100 }, () => send(largest))).finally(() =>
+      clearInterval(sampler),
+    );
     const after = await residentBytes();
 
     expect(answers.map((a) => a.status)).toEqual(Array(100).fill(201));
