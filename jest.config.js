@@ -32,13 +32,6 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        // Its chart assertion reads the colour int the svg layer keeps, which
-        // Android's processColor gives signed (same bits): left to the default
-        // project until that test compares unsigned values.
-        '/quality-history-page\\.test\\.tsx$',
-      ],
       // The platform preset swaps jest-expo's Babel options for a bare caller
       // and so loses the Expo preset; both are given again, for Android.
       transform: {

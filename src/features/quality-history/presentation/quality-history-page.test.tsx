@@ -106,8 +106,11 @@ describe('with a history', () => {
     fireEvent(chart, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 140 } } });
     const bars = screen.getAllByTestId('trend-bar').map((bar) => bar.props);
     expect(bars).toHaveLength(2);
-    // The svg layer keeps a fill as its ARGB value.
-    expect(bars.map(({ x, y, width, height, fill }) => [x, y, width, height, fill.payload])).toEqual([
+    // The svg layer keeps a fill as its ARGB value; Android's colour processing gives the same
+    // bits as a signed number, so both are read unsigned.
+    expect(
+      bars.map(({ x, y, width, height, fill }) => [x, y, width, height, (fill.payload as number) >>> 0]),
+    ).toEqual([
       [25, 70, 50, 70, argbOf(AppColors.primary)],
       [125, 0, 50, 140, argbOf(AppColors.paleGreen)],
     ]);
