@@ -12,6 +12,7 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 
 import { AppColors, colorOf, withOpacity } from '@/core/theme/app-colors';
 import { seedScheme, type SeedRole } from '@/core/theme/seed-scheme';
+import { AppRadius } from '@/core/theme/tokens';
 
 export { AppColors, AppTones, withOpacity, type AppTone } from '@/core/theme/app-colors';
 
@@ -190,6 +191,16 @@ export const AppStyles = {
   appBarTint: AppColors.text,
   /** An app bar action's touch area: a full 48 × 48 target, where Paper draws 40 × 40. */
   appBarAction: { width: 48, height: 48, borderRadius: 24 } satisfies ViewStyle,
+
+  /** The white, bordered frame a QR code stands in (member card, delivery receipt). */
+  qrFrame: {
+    alignSelf: 'center',
+    backgroundColor: AppColors.surface,
+    borderRadius: AppRadius.xl,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    overflow: 'hidden',
+  } satisfies ViewStyle,
 
   /** Page background. */
   page: { flex: 1, backgroundColor: AppColors.cream } satisfies ViewStyle,

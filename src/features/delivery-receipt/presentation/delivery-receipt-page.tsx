@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors, AppFonts } from '@/core/theme/theme';
-import { AppRadius, AppSpace } from '@/core/theme/tokens';
+import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
+import { AppSpace } from '@/core/theme/tokens';
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper, type StatusVisual } from '@/core/utils/status-mapper';
@@ -157,7 +157,7 @@ function ReceiptCard({
         <View style={styles.divider} />
         <DeliveryBlock submission={submission} />
         <FigureRows submission={submission} />
-        <View style={styles.qrBox}>
+        <View style={AppStyles.qrFrame}>
           <QrCode value={payload} size={fit.qrSide} margin={_QR_MARGIN} testID="delivery-receipt-qr" />
         </View>
         <Text style={styles.madeAt}>{`Dibuat ${DateFormatter.dateTime(madeAt)}`}</Text>
@@ -358,14 +358,6 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     textAlign: 'right',
     color: AppColors.text,
-  },
-  qrBox: {
-    alignSelf: 'center',
-    backgroundColor: AppColors.surface,
-    borderRadius: AppRadius.xl,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    overflow: 'hidden',
   },
   madeAt: {
     ...AppFonts.style(400),

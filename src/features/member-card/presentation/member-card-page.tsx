@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { BrightnessService } from '@/core/platform/brightness-service';
 import { toneColors } from '@/core/theme/app-colors';
-import { AppColors, AppFonts, withOpacity } from '@/core/theme/theme';
+import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { avatarInitial } from '@/core/utils/avatar-initial';
 import { DateFormatter } from '@/core/utils/date-formatter';
@@ -165,7 +165,7 @@ function MemberCard({ profile, fit }: { profile: FarmerProfile; fit: CardImageFi
             <Text style={styles.noticeText}>Akun Anda belum terverifikasi koperasi.</Text>
           </View>
         )}
-        <View style={styles.qrBox}>
+        <View style={AppStyles.qrFrame}>
           <QrCode
             value={buildFarmerQrPayload(profile)}
             size={fit.qrSide}
@@ -282,14 +282,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 18,
     color: AppColors.text,
-  },
-  qrBox: {
-    alignSelf: 'center',
-    backgroundColor: AppColors.surface,
-    borderRadius: AppRadius.xl,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    overflow: 'hidden',
   },
   hint: {
     ...AppFonts.style(400),
