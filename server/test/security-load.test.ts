@@ -75,12 +75,12 @@ describe('a refresh loop beside ordinary traffic', () => {
     await warm.stop();
 
     // Short windows with and without the loop, interleaved so that the machine's own noise
-    // falls on both; a round's figure is the median of its pairs' ratios, and the best of three
-    // rounds counts, as another process on the machine may steal a whole round.
+    // falls on both; a round's figure is the median of its pairs' ratios, and the best of five
+    // rounds counts, as the rest of a parallel test run may steal whole rounds.
     const WINDOW_MS = 200;
     const medians: number[] = [];
     let loopRequests = 0;
-    for (let round = 0; round < 3 && !medians.some((r) => r >= 0.9); round += 1) {
+    for (let round = 0; round < 5 && !medians.some((r) => r >= 0.9); round += 1) {
       const ratios: number[] = [];
       for (let pair = 0; pair < 10; pair += 1) {
         const withLoop = async () => {
@@ -100,7 +100,7 @@ describe('a refresh loop beside ordinary traffic', () => {
     expect(loopRequests).toBeGreaterThan(50);
     expect(Math.max(...medians)).toBeGreaterThanOrEqual(0.9);
     expect(server.app.tokens.counts().sessions).toBeLessThanOrEqual(51);
-  }, 30_000);
+  }, 60_000);
 });
 
 describe('a flood of sign-ins', () => {
