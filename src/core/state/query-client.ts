@@ -17,7 +17,9 @@ export function createQueryClient(): QueryClient {
         // Only a value invalidated while no screen showed it loads again when a screen next shows it.
         refetchOnMount: (query) => query.state.isInvalidated,
       },
-      mutations: { retry: false },
+      // A finished action is read only by the screen that ran it: dropped once that screen is
+      // gone (a running one is kept until it ends), rather than held for five minutes by a timer.
+      mutations: { retry: false, gcTime: 0 },
     },
   });
 }
