@@ -3,16 +3,18 @@
  * (view capture, file writing, the media library, the share sheet, the window
  * brightness), each answering as its library documents on Android. Every fake
  * is typed against the real package, so a renamed function or option fails
- * the typecheck. A test installs one with
- * `jest.mock('<package>', () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').<fake>.module)`
- * and reads back what the app asked of it.
+ * the typecheck. A test installs them all by importing
+ * native-card-library-mocks first, and reads back what the app asked of them.
  */
 import { CodedError, PermissionStatus } from 'expo-modules-core';
 import type * as ExpoBrightness from 'expo-brightness';
 import type { File as ExpoFile, FileWriteOptions } from 'expo-file-system';
 import type * as MediaLibrary from 'expo-media-library/legacy';
-import type { Spec as NativeShareModule } from 'react-native-share/lib/typescript/codegenSpec/NativeRNShare';
+import type NativeRNShare from 'react-native-share/lib/typescript/codegenSpec/NativeRNShare';
 import type * as ViewShot from 'react-native-view-shot';
+
+/** The share library's native module, as its own types describe it. */
+type NativeShareModule = typeof NativeRNShare;
 
 /** The app's cache directory as Android's file system reports it (with the trailing "/"). */
 export const ANDROID_CACHE_URI = 'file:///data/user/0/id.lumbaraku.farmer/cache/';

@@ -1,8 +1,8 @@
 /**
  * Stand-ins for expo-image-picker and expo-image-manipulator, answering as
  * they do on Android and typed against the real packages, so a renamed
- * function or option fails the typecheck. Install with
- * `jest.mock('expo-image-picker', () => jest.requireActual<Fakes>('@/test-support/fake-native-picker-libraries').nativeImagePicker.module)`.
+ * function or option fails the typecheck. A test installs both by importing
+ * native-picker-library-mocks first.
  */
 import { CodedError, PermissionStatus } from 'expo-modules-core';
 import type {

@@ -1,12 +1,8 @@
+// Typed fakes of the native libraries beneath the service.
+import '@/test-support/native-card-library-mocks';
 import { nativeBrightness, resetNativeCardLibraries } from '@/test-support/fake-native-card-libraries';
 
 import { createBrightnessService } from './brightness';
-
-type Fakes = typeof import('@/test-support/fake-native-card-libraries');
-jest.mock(
-  'expo-brightness',
-  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeBrightness.module,
-);
 
 beforeEach(resetNativeCardLibraries);
 

@@ -1,3 +1,5 @@
+// Typed fakes of the native libraries beneath the service.
+import '@/test-support/native-card-library-mocks';
 import type { View } from 'react-native';
 import type { CaptureOptions } from 'react-native-view-shot';
 
@@ -9,16 +11,6 @@ import {
 } from '@/test-support/fake-native-card-libraries';
 
 import { createCapturePngService } from './capture-png';
-
-type Fakes = typeof import('@/test-support/fake-native-card-libraries');
-jest.mock(
-  'react-native-view-shot',
-  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeViewShot.module,
-);
-jest.mock(
-  'expo-file-system',
-  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeFileSystem.module,
-);
 
 // The service hands the view straight to the library; its identity is all that matters here.
 const view = { nativeTag: 41 } as unknown as View;

@@ -1,15 +1,11 @@
+// Typed fakes of the native libraries beneath the service.
+import '@/test-support/native-card-library-mocks';
 import { CodedError } from 'expo-modules-core';
 
 import { nativeMediaLibrary, resetNativeCardLibraries } from '@/test-support/fake-native-card-libraries';
 
 import { createGalleryService } from './gallery';
 import { GalleryError } from './gallery-service';
-
-type Fakes = typeof import('@/test-support/fake-native-card-libraries');
-jest.mock(
-  'expo-media-library/legacy',
-  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeMediaLibrary.module,
-);
 
 const card = {
   uri: 'file:///data/user/0/id.lumbaraku.farmer/cache/kartu-anggota-7.png',

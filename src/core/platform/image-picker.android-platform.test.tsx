@@ -1,3 +1,5 @@
+// Typed fakes of the native libraries beneath the service.
+import '@/test-support/native-picker-library-mocks';
 import { CameraType, type ImagePickerOptions } from 'expo-image-picker';
 
 import {
@@ -8,17 +10,6 @@ import {
 } from '@/test-support/fake-native-picker-libraries';
 
 import { createImagePicker } from './image-picker';
-
-type Fakes = typeof import('@/test-support/fake-native-picker-libraries');
-jest.mock(
-  'expo-image-picker',
-  () => jest.requireActual<Fakes>('@/test-support/fake-native-picker-libraries').nativeImagePicker.module,
-);
-jest.mock(
-  'expo-image-manipulator',
-  () =>
-    jest.requireActual<Fakes>('@/test-support/fake-native-picker-libraries').nativeImageManipulator.module,
-);
 
 beforeEach(resetNativePickerLibraries);
 

@@ -1,15 +1,10 @@
+// The real Android device services run over typed fakes of their native libraries.
+import '@/test-support/native-card-library-mocks';
 import type { ShareOptions } from 'react-native-share';
 
 import { nativeShare, resetNativeCardLibraries } from '@/test-support/fake-native-card-libraries';
 
 import { createShareSheetService } from './share-sheet';
-
-type Fakes = typeof import('@/test-support/fake-native-card-libraries');
-// The library's own JavaScript runs; only its native module is replaced.
-jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
-  __esModule: true,
-  default: jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeShare.module,
-}));
 
 const card = {
   uri: 'file:///data/user/0/id.lumbaraku.farmer/cache/kartu-anggota-7.png',

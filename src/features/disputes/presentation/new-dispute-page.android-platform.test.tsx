@@ -1,5 +1,7 @@
 // First: the phone's FormData, before axios loads and keeps the one it finds.
 import { partsOf } from '@/test-support/react-native-form-data';
+// The real Android image picker runs over typed fakes of its two native libraries.
+import '@/test-support/native-picker-library-mocks';
 
 import { create as createAxios, type AxiosAdapter } from 'axios';
 import { router, Stack } from 'expo-router';
@@ -20,18 +22,6 @@ import {
 import { createTestContainer } from '@/test-support/test-container';
 
 import { NewDisputePage } from './new-dispute-page';
-
-// The real Android image picker runs over fakes of its two native libraries.
-type Fakes = typeof import('@/test-support/fake-native-picker-libraries');
-jest.mock(
-  'expo-image-picker',
-  () => jest.requireActual<Fakes>('@/test-support/fake-native-picker-libraries').nativeImagePicker.module,
-);
-jest.mock(
-  'expo-image-manipulator',
-  () =>
-    jest.requireActual<Fakes>('@/test-support/fake-native-picker-libraries').nativeImageManipulator.module,
-);
 
 const _NOTE = 'Menurut saya grade seharusnya B.';
 

@@ -1,3 +1,5 @@
+// The real Android device services run over typed fakes of their native libraries.
+import '@/test-support/native-card-library-mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CodedError } from 'expo-modules-core';
 
@@ -19,29 +21,6 @@ import { createTestContainer } from '@/test-support/test-container';
 
 import { MemberCardPage } from './member-card-page';
 
-// The container's device services are the real Android ones; only the native
-// libraries beneath them are fakes.
-type Fakes = typeof import('@/test-support/fake-native-card-libraries');
-jest.mock(
-  'react-native-view-shot',
-  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeViewShot.module,
-);
-jest.mock(
-  'expo-file-system',
-  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeFileSystem.module,
-);
-jest.mock(
-  'expo-media-library/legacy',
-  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeMediaLibrary.module,
-);
-jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
-  __esModule: true,
-  default: jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeShare.module,
-}));
-jest.mock(
-  'expo-brightness',
-  () => jest.requireActual<Fakes>('@/test-support/fake-native-card-libraries').nativeBrightness.module,
-);
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }),
 }));
