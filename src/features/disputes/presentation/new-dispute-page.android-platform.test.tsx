@@ -4,15 +4,14 @@ import { partsOf } from '@/test-support/react-native-form-data';
 import '@/test-support/native-picker-library-mocks';
 
 import { create as createAxios, type AxiosAdapter } from 'axios';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { DisputesRepositoryImpl } from '@/features/disputes/data/disputes-repository';
-import { AppProviders } from '@/frame/app-providers';
 import { deferred } from '@/test-support/deferred';
+import { renderInRouter } from '@/test-support/render-in-router';
 import {
   nativeImageManipulator,
   nativeImagePicker,
@@ -50,22 +49,13 @@ function recordingRepository(answerCreate: () => Promise<void> = async () => {})
 
 function renderForm(repository: DisputesRepositoryImpl) {
   const container = createTestContainer({ disputesRepository: repository });
-  function Layout() {
-    return (
-      <AppProviders container={container}>
-        <SnackBarHost>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SnackBarHost>
-      </AppProviders>
-    );
-  }
-  const result = renderRouter(
+  const result = renderInRouter(
+    container,
     {
-      _layout: Layout,
       'submissions/[id]/index': () => <Text>Detail setoran</Text>,
       'submissions/[id]/dispute/create': NewDisputePage,
     },
-    { initialUrl: '/submissions/sub-1' },
+    '/submissions/sub-1',
   );
   return { container, result };
 }

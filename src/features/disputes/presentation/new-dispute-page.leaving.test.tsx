@@ -1,12 +1,11 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
-import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { submissionKeys } from '@/features/submissions/data/submissions-providers';
-import { AppProviders } from '@/frame/app-providers';
 import { deferred } from '@/test-support/deferred';
+import { renderInRouter } from '@/test-support/render-in-router';
 import { createTestContainer } from '@/test-support/test-container';
 
 import { fakeDisputesRepository } from './disputes.fixtures';
@@ -24,23 +23,14 @@ function renderApp() {
   repo.create.mockImplementation(() => created.promise);
   const container = createTestContainer({ disputesRepository: repo });
   const invalidated = jest.spyOn(container.queryClient, 'invalidateQueries');
-  function Layout() {
-    return (
-      <AppProviders container={container}>
-        <SnackBarHost>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SnackBarHost>
-      </AppProviders>
-    );
-  }
-  const result = renderRouter(
+  const result = renderInRouter(
+    container,
     {
-      _layout: Layout,
       'submissions/[id]/index': () => <Text>Detail setoran</Text>,
       'submissions/[id]/dispute/create': NewDisputePage,
       'disputes/[id]': () => <Text>Detail keberatan</Text>,
     },
-    { initialUrl: '/submissions/sub-1' },
+    '/submissions/sub-1',
   );
   const reloaded = () => invalidated.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey));
   return { repo, created, result, reloaded };
