@@ -10,8 +10,16 @@ const prettier = require('eslint-config-prettier');
 const rawControls = {
   name: 'react-native',
   importNames: ['Text', 'TextInput', 'Button'],
-  message: 'Use the themed Text / TextInput / Button from react-native-paper.',
+  message: "Use the themed controls: AppText, OutlinedTextField, AppButton, or Paper's Text / TextInput.",
 };
+
+// The themed controls drawn without Paper (the login's, before Paper is loaded) are built on the raw ones.
+const themedControls = [
+  'src/core/widgets/app-text.tsx',
+  'src/core/widgets/app-button.tsx',
+  'src/core/widgets/outlined-text-field.tsx',
+  'src/core/widgets/snack-bar.tsx',
+];
 
 // The layers stack one way: app → frame → features → core.
 const upFromCore = {
@@ -54,6 +62,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/widgets/**/*.tsx'],
+    ignores: themedControls,
     rules: { 'no-restricted-imports': restricted({ raw: true, patterns: [upFromCore] }) },
   },
   // A feature that needs another's screen goes through a route, never its presentation/.

@@ -1,1 +1,1 @@
-export { NotFoundPage as default } from '@/frame/not-found-page';
+export { NotFoundPage as default } from '@/frame/lazy-screens';

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { QueryClient } from '@tanstack/react-query';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { createApiClient, noopSignOut, type SignOutHook } from '@/core/network/api-client';
 import type { LogSink } from '@/core/network/network-logger';
@@ -12,6 +13,7 @@ import { createSecureBackend } from '@/core/storage/secure-store-backend';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { AuthRepositoryImpl, type AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthController } from '@/features/auth/data/auth-controller';
+import type { AuthState } from '@/features/auth/data/auth-state';
 import {
   CooperativeRepositoryImpl,
   type CooperativeRepository,
@@ -90,6 +92,8 @@ export interface AppContainerOptions {
   readonly queryClient?: QueryClient;
   /** Replaces the auth repository (screen tests); the auth controller is built over it. */
   readonly authRepository?: AuthRepository;
+  /** The app session's sign-in state, which the auth controller takes over. */
+  readonly authStore?: StoreApi<AuthState>;
 }
 
 export function createAppContainer(options: AppContainerOptions = {}): AppContainer {
@@ -125,7 +129,12 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     queryClient,
     devices: options.devices ?? createDeviceServices(),
     authRepository,
-    authController: new AuthController(authRepository, secureStorage, () => container?.discardMemberData()),
+    authController: new AuthController(
+      authRepository,
+      secureStorage,
+      () => container?.discardMemberData(),
+      options.authStore,
+    ),
     profileRepository: new ProfileRepositoryImpl(apiClient),
     memberStores,
     homeRepository: new HomeRepositoryImpl(apiClient),

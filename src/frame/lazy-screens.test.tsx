@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { HomePage, loadSignedInScreens } from './lazy-screens';
+import { HomePage, loadSignedInPart } from './lazy-screens';
 
 // The chunk as the bundler would load it: unreachable until the signal comes back.
 let mockOffline = true;
-jest.mock('./signed-in-screens', () => {
+jest.mock('./signed-in-part', () => {
   if (mockOffline) throw new Error('the chunk did not arrive');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomePage: () => <MockText>Beranda</MockText> };
@@ -14,7 +14,7 @@ describe('the signed-in screens', () => {
   it('are fetched again after a failed fetch, and the screen shows once they are in', async () => {
     // The pause between tries runs on the test's clock.
     jest.useFakeTimers();
-    await expect(loadSignedInScreens()).rejects.toThrow('the chunk did not arrive');
+    await expect(loadSignedInPart()).rejects.toThrow('the chunk did not arrive');
     render(<HomePage />);
     expect(screen.queryByText('Beranda')).toBeNull();
     mockOffline = false;

@@ -1,21 +1,24 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { AppStyles } from '@/core/theme/theme';
+import { AppStyles } from '@/core/theme/app-styles';
 
-type Screens = typeof import('./signed-in-screens');
-type ScreenName = keyof Screens;
+/** Everything after the login: the container, Paper and every signed-in screen. */
+export type SignedInPart = typeof import('./signed-in-part');
+type ScreenName = {
+  [Name in keyof SignedInPart]: SignedInPart[Name] extends ComponentType ? Name : never;
+}[keyof SignedInPart];
 
-let loaded: Screens | undefined;
-let loading: Promise<Screens> | undefined;
+let loaded: SignedInPart | undefined;
+let loading: Promise<SignedInPart> | undefined;
 
 /**
- * Fetches the signed-in screens (one chunk on the web; Android has them in its one bundle).
- * The login and the splash call it once they are drawn, so the chunk arrives while the farmer
- * types or the stored sign-in is checked, and the first signed-in screen opens without a wait.
+ * Fetches the signed-in part (one chunk on the web; Android has it in its one bundle). The
+ * login asks for it while the farmer types, the session when a sign-in is stored, so the
+ * first signed-in screen opens without a wait.
  */
-export function loadSignedInScreens(): Promise<Screens> {
-  loading ??= import('./signed-in-screens').then(
+export function loadSignedInPart(): Promise<SignedInPart> {
+  loading ??= import('./signed-in-part').then(
     (screens) => {
       loaded = screens;
       return screens;
@@ -32,20 +35,25 @@ export function loadSignedInScreens(): Promise<Screens> {
 /** Longest pause between two tries of a chunk that did not arrive. */
 const RETRY_CAP_MS = 8000;
 
-/** The chunk, however many tries it takes: the stand-in page stays until it is in. */
-async function signedInScreensArrived(): Promise<Screens> {
+/** The part if it is in. */
+export function loadedSignedInPart(): SignedInPart | undefined {
+  return loaded;
+}
+
+/** The part, however many tries it takes (the splash or a stand-in page stays until it is in). */
+export async function signedInPartArrived(): Promise<SignedInPart> {
   for (let pause = 1000; ; pause = Math.min(pause * 2, RETRY_CAP_MS)) {
     try {
-      return await loadSignedInScreens();
+      return await loadSignedInPart();
     } catch {
       await new Promise((resolve) => setTimeout(resolve, pause));
     }
   }
 }
 
-/** A route's screen taken from the signed-in chunk; a cream page stands in while it arrives. */
+/** A route's screen or layout taken from the signed-in part; a cream page stands in while it arrives. */
 export function signedInScreen(name: ScreenName): ComponentType {
-  const Lazy = lazy(async () => ({ default: (await signedInScreensArrived())[name] }));
+  const Lazy = lazy(async () => ({ default: (await signedInPartArrived())[name] }));
   function SignedInScreen() {
     // Decided once per mount: switching from the stand-in to the screen itself would remount it.
     const [Screen] = useState<ComponentType>(() => loaded?.[name] ?? Lazy);
@@ -60,7 +68,13 @@ export function signedInScreen(name: ScreenName): ComponentType {
   return SignedInScreen;
 }
 
-// The route files re-export these.
+// The route files re-export these. The layouts and the not-found page come from the part too:
+// they draw Paper, and only ever show while signed in, when the part is in.
+export const SignedInLayout = signedInScreen('SignedInLayout');
+/** The signed-in group's settings: a covering screen opened directly (a deep link) still has the tabs beneath it to go back to. */
+export const signedInSettings = { anchor: '(tabs)' };
+export const TabShellLayout = signedInScreen('TabShellLayout');
+export const NotFoundPage = signedInScreen('NotFoundPage');
 export const HomePage = signedInScreen('HomePage');
 export const ProfilePage = signedInScreen('ProfilePage');
 export const QualityHistoryPage = signedInScreen('QualityHistoryPage');

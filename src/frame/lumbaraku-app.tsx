@@ -6,16 +6,15 @@ import { Platform } from 'react-native';
 
 import { Env, flavorOfBundle } from '@/core/config/env';
 import { ICON_FAMILIES } from '@/core/widgets/icons';
-import { SnackBarHost } from '@/core/widgets/snack-bar';
-import { AuthStage } from '@/features/auth/data/auth-controller';
+import { AuthStage } from '@/features/auth/data/auth-state';
 import { useAuthState } from '@/features/auth/data/use-auth-state';
 import { SplashPage } from '@/features/splash/presentation/splash-page';
 
-import { AppProviders } from './app-providers';
-import { createAppContainer, type AppContainer } from './container';
+import { createAppSession, type AppSession } from './app-session';
 import { isOpen } from './redirect';
+import { RootProviders } from './root-providers';
 
-let _startUp: Promise<AppContainer> | undefined;
+let _startUp: Promise<AppSession> | undefined;
 
 /** Longest wait for the icon glyphs before drawing anyway (they are preloaded by the page). */
 const ICON_FONT_WAIT_MS = 3000;
@@ -33,12 +32,11 @@ async function iconFontsReady(): Promise<void> {
 }
 
 /**
- * The start-up sequence, run once per process: portrait lock (applied before
- * anything is drawn), the flavour, then the one container, whose HTTP client
- * signs out through the auth controller. Creating the container starts the
- * check of the stored sign-in.
+ * The start-up sequence, run once per process: portrait lock (applied before anything is
+ * drawn), the flavour, then the one session, which starts the check of the stored sign-in.
+ * The container comes later, with the signed-in part: the login is drawn without it.
  */
-function _startApp(): Promise<AppContainer> {
+function startApp(): Promise<AppSession> {
   _startUp ??= (async () => {
     try {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
@@ -46,12 +44,10 @@ function _startApp(): Promise<AppContainer> {
       // Browsers refuse an orientation lock outside full screen; the app runs on.
     }
     Env.setFlavor(flavorOfBundle());
-    const container = createAppContainer({
-      onUnauthorized: (started) => async () => started.authController.forceLogout(),
-    });
+    const session = createAppSession();
     // The stored sign-in is checked meanwhile.
     await iconFontsReady();
-    return container;
+    return session;
   })();
   return _startUp;
 }
@@ -86,25 +82,23 @@ function RootNavigator() {
 
 /** The app root: nothing is drawn until the orientation is locked (and, on the web, the icon glyphs are in). */
 export function LumbarakuApp() {
-  const [container, setContainer] = useState<AppContainer | undefined>(undefined);
+  const [session, setSession] = useState<AppSession | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
-    void _startApp().then((started) => {
-      if (shown) setContainer(started);
+    void startApp().then((started) => {
+      if (shown) setSession(started);
     });
     return () => {
       shown = false;
     };
   }, []);
 
-  if (container === undefined) return null;
+  if (session === undefined) return null;
   return (
-    <AppProviders container={container}>
-      <SnackBarHost>
-        <StatusBar style="dark" />
-        <RootNavigator />
-      </SnackBarHost>
-    </AppProviders>
+    <RootProviders session={session}>
+      <StatusBar style="dark" />
+      <RootNavigator />
+    </RootProviders>
   );
 }

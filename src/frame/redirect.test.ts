@@ -1,4 +1,4 @@
-import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
+import { AuthStage, AuthState } from '@/features/auth/data/auth-state';
 
 import { redirect } from './redirect';
 

@@ -1,4 +1,4 @@
-import { AuthStage, type AuthState } from '@/features/auth/data/auth-controller';
+import { AuthStage, type AuthState } from '@/features/auth/data/auth-state';
 
 /**
  * Where a location leads for a sign-in state: the location to go to instead,

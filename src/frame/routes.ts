@@ -1,4 +1,4 @@
-import { pathSegment } from '@/core/network/api-path';
+import { pathSegment } from '@/core/network/path-segment';
 
 /**
  * Paths of the routes that carry an id. Ids come from the service, so each is

@@ -3,9 +3,6 @@ import { useEffect } from 'react';
 
 import { useSnackBar } from '@/core/widgets/snack-bar';
 
-/** A covering screen opened directly (a deep link) still has the tabs beneath it to go back to. */
-export const unstable_settings = { anchor: '(tabs)' };
-
 /**
  * The stack of every signed-in route: the tab shell at its bottom, the
  * covering screens (details, notifications, member card…) above it, bar included.

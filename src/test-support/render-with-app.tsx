@@ -1,11 +1,12 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { AppProviders } from '@/frame/app-providers';
 import type { AppContainer } from '@/frame/container';
+import { RootProviders } from '@/frame/root-providers';
 
 import { createTestContainer } from './test-container';
+import { sessionOf } from './test-session';
 
 const _metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -13,7 +14,7 @@ const _metrics = {
 };
 
 /**
- * Renders a screen or widget inside the app's providers and snack-bar host, with a fresh test
+ * Renders a screen or widget inside the app's root and signed-in providers, with a fresh test
  * container. Pass `container` to share one across renders or to fake its
  * repositories (`createTestContainer({ submissionsRepository: fake })`).
  */
@@ -23,9 +24,9 @@ export function renderWithApp(
 ) {
   const { container = createTestContainer(), ...renderOptions } = options;
   const result = render(
-    <AppProviders container={container} safeAreaMetrics={_metrics}>
-      <SnackBarHost>{ui}</SnackBarHost>
-    </AppProviders>,
+    <RootProviders session={sessionOf(container)} safeAreaMetrics={_metrics}>
+      <AppProviders container={container}>{ui}</AppProviders>
+    </RootProviders>,
     renderOptions,
   );
   return { ...result, container };

@@ -1,1 +1,1 @@
-export { SignedInStack as default, unstable_settings } from '@/frame/signed-in-stack';
+export { SignedInLayout as default, signedInSettings as unstable_settings } from '@/frame/lazy-screens';

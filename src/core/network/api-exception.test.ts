@@ -2,7 +2,8 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { ApiException, errorMessageOf, guardRequest } from './api-exception';
 import { ApiEnvelope } from './api-response';
-import { apiPath, pathSegment } from './api-path';
+import { apiPath } from './api-path';
+import { pathSegment } from './path-segment';
 import { DataFormatError } from '@/core/json';
 
 describe('ApiException.fromEnvelope', () => {

@@ -2,6 +2,8 @@ import { isAxiosError, type AxiosError } from 'axios';
 
 import { asArray, asObject, optText, textOf } from '@/core/json';
 
+import { CONNECTION_FAILURE_MESSAGE } from './failure-messages';
+
 /** One per-field problem reported by the service ("error" → "details"). */
 export interface ValidationFieldError {
   readonly field?: string;
@@ -44,7 +46,7 @@ const _TRANSPORT_MESSAGES: Readonly<Record<TransportFailureKind, string>> = {
   [TransportFailureKind.badCertificate]: 'Terjadi kesalahan jaringan.',
   [TransportFailureKind.badResponse]: 'Terjadi kesalahan jaringan.',
   [TransportFailureKind.cancel]: 'Permintaan dibatalkan.',
-  [TransportFailureKind.connectionError]: 'Koneksi bermasalah. Periksa internet Anda lalu coba lagi.',
+  [TransportFailureKind.connectionError]: CONNECTION_FAILURE_MESSAGE,
   [TransportFailureKind.unknown]: 'Terjadi kesalahan jaringan.',
 };
 

@@ -1,4 +1,5 @@
 import { ApiException } from './api-exception';
+import { pathSegment } from './path-segment';
 
 /**
  * Builds a request path whose interpolated values are each encoded as one path
@@ -8,11 +9,6 @@ import { ApiException } from './api-exception';
  *
  *   apiPath`/mobile/farmer/submissions/${id}/qc-result`
  */
-export function pathSegment(value: string): string {
-  if (value === '.' || value === '..') return value.replace(/\./g, '%2E');
-  return encodeURIComponent(value);
-}
-
 export function apiPath(strings: TemplateStringsArray, ...values: readonly string[]): string {
   let path = strings[0] ?? '';
   values.forEach((value, index) => {

@@ -1,8 +1,16 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppStyles } from '@/core/theme/app-styles';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
-import { AppColors, AppStyles, withOpacity } from '@/core/theme/theme';
 
 /** The looks of `AppButton`. */
 export const AppButtonVariant = {
@@ -36,7 +44,7 @@ export interface AppButtonProps {
 
 /**
  * The app's button. A screen sets `loading` while the button's action runs,
- * so a second tap cannot start it twice.
+ * so a second tap cannot start it twice. Drawn without Paper: the login uses it.
  */
 export function AppButton({
   label,
@@ -67,6 +75,7 @@ export function AppButton({
             testID={testID === undefined ? undefined : `${testID}-spinner`}
             size={20}
             color={look.content}
+            style={styles.spinner}
           />
         ) : (
           <>
@@ -122,4 +131,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 20 },
   faded: { opacity: 0.8 },
   label: { flexShrink: 1, textAlign: 'center' },
+  spinner: { width: 20, height: 20 },
 });

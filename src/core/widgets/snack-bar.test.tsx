@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppButton } from '@/core/widgets/app-button';
-import { SNACK_BAR_DURATION_MS, SnackBarHost, useConfirmDialog, useSnackBar } from '@/core/widgets/snack-bar';
+import { SNACK_BAR_DURATION_MS, useSnackBar } from '@/core/widgets/snack-bar';
 import { renderWithApp } from '@/test-support/render-with-app';
 
 // Icons draw once their font reports loaded; in tests it always is.
@@ -24,30 +22,9 @@ function SnackProbe() {
   );
 }
 
-function DialogProbe() {
-  const confirm = useConfirmDialog();
-  const [answer, setAnswer] = useState('belum');
-  const ask = () => {
-    void confirm({
-      title: 'Keluar?',
-      message: 'Anda akan keluar dari akun.',
-      confirmLabel: 'Keluar',
-      destructive: true,
-    }).then((confirmed) => setAnswer(confirmed ? 'ya' : 'tidak'));
-  };
-  return (
-    <View>
-      <AppButton label="Tanya" icon="logout" onPressed={ask} />
-      <Text>{`jawaban: ${answer}`}</Text>
-    </View>
-  );
-}
-
-const host = (ui: React.ReactElement) => renderWithApp(<SnackBarHost>{ui}</SnackBarHost>);
-
 describe('SnackBarHost', () => {
   it('shows a message in the dark green bar for 4 seconds', () => {
-    host(<SnackProbe />);
+    renderWithApp(<SnackProbe />);
     fireEvent.press(screen.getByText('Gagal'));
     const message = screen.getByText('PIN salah.');
     expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 14 });
@@ -58,7 +35,7 @@ describe('SnackBarHost', () => {
   });
 
   it('replaces the message on screen with a new one and gives it its own 4 seconds', () => {
-    host(<SnackProbe />);
+    renderWithApp(<SnackProbe />);
     fireEvent.press(screen.getByText('Gagal'));
     act(() => jest.advanceTimersByTime(3000));
     fireEvent.press(screen.getByText('Lagi'));
@@ -68,28 +45,12 @@ describe('SnackBarHost', () => {
   });
 
   it('takes the message away at once when hidden, and shows the next one as usual', () => {
-    host(<SnackProbe />);
+    renderWithApp(<SnackProbe />);
     fireEvent.press(screen.getByText('Gagal'));
     fireEvent.press(screen.getByText('Tutup'));
     expect(screen.queryByText('PIN salah.')).toBeNull();
     fireEvent.press(screen.getByText('Lagi'));
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('Coba lagi nanti.')).toBeTruthy();
-  });
-
-  it.each<[string, string]>([
-    ['Keluar', 'jawaban: ya'],
-    ['Batal', 'jawaban: tidak'],
-  ])('answers a confirmation dialog by "%s"', async (button, answer) => {
-    host(<DialogProbe />);
-    fireEvent.press(screen.getByText('Tanya'));
-    expect(screen.getByText('Keluar?')).toBeTruthy();
-    expect(screen.getByText('Anda akan keluar dari akun.')).toBeTruthy();
-    fireEvent.press(screen.getByText(button));
-    await act(async () => {
-      jest.runAllTimers();
-    });
-    expect(screen.getByText(answer)).toBeTruthy();
-    expect(screen.queryByText('Keluar?')).toBeNull();
   });
 });

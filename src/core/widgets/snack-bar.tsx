@@ -1,8 +1,8 @@
 /**
- * The one place snack bars and confirmation dialogs come from. `SnackBarHost`
- * sits once at the app root (inside Paper's provider, outside any padded
- * view, so a snack bar floats over the whole screen); screens call
- * `useSnackBar().show(text)` and `useConfirmDialog()(options)`.
+ * The one place snack bars come from. `SnackBarHost` sits once at the app root (outside any
+ * padded view, so a snack bar floats over the whole screen); screens call
+ * `useSnackBar().show(text)`. Drawn without Paper: the login shows its failures here before
+ * Paper is loaded.
  */
 import {
   createContext,
@@ -14,10 +14,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
+import { AppStyles } from '@/core/theme/app-styles';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -29,24 +29,8 @@ export interface SnackBar {
   hide(): void;
 }
 
-export interface ConfirmDialogOptions {
-  title: string;
-  message: string;
-  confirmLabel: string;
-  /** Default "Batal". */
-  cancelLabel?: string;
-  /** Confirm in the error red (signing out, discarding). */
-  destructive?: boolean;
-  /** Confirm as a filled button beside the plain cancel. */
-  filledConfirm?: boolean;
-}
-
-/** Opens a confirmation dialog; true when confirmed, false when cancelled or dismissed. */
-export type ConfirmDialog = (options: ConfirmDialogOptions) => Promise<boolean>;
-
 interface _Feedback {
   snackBar: SnackBar;
-  confirm: ConfirmDialog;
   addInset(id: number, bottom: number): void;
   removeInset(id: number): void;
 }
@@ -62,11 +46,6 @@ function useFeedback(): _Feedback {
 /** The app's snack bar. */
 export function useSnackBar(): SnackBar {
   return useFeedback().snackBar;
-}
-
-/** The app's confirmation dialog. */
-export function useConfirmDialog(): ConfirmDialog {
-  return useFeedback().confirm;
 }
 
 let _nextInsetId = 1;
@@ -89,15 +68,9 @@ interface _Shown {
   readonly message: string;
 }
 
-interface _OpenDialog {
-  readonly options: ConfirmDialogOptions;
-  readonly resolve: (confirmed: boolean) => void;
-}
-
-/** Hosts the one snack bar and the one confirmation dialog of the app. */
+/** Hosts the one snack bar of the app. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<_Shown | undefined>(undefined);
-  const [dialog, setDialog] = useState<_OpenDialog | undefined>(undefined);
   const [raised, setRaised] = useState<ReadonlyMap<number, number>>(new Map());
   const nextKey = useRef(1);
 
@@ -114,24 +87,6 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     [],
   );
 
-  const confirm = useCallback<ConfirmDialog>(
-    (options) =>
-      new Promise<boolean>((resolve) => {
-        setDialog((previous) => {
-          previous?.resolve(false);
-          return { options, resolve };
-        });
-      }),
-    [],
-  );
-
-  const close = useCallback((confirmed: boolean) => {
-    setDialog((open) => {
-      open?.resolve(confirmed);
-      return undefined;
-    });
-  }, []);
-
   const addInset = useCallback((id: number, bottom: number) => {
     setRaised((current) => new Map(current).set(id, bottom));
   }, []);
@@ -143,10 +98,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     });
   }, []);
 
-  const feedback = useMemo(
-    () => ({ snackBar, confirm, addInset, removeInset }),
-    [snackBar, confirm, addInset, removeInset],
-  );
+  const feedback = useMemo(() => ({ snackBar, addInset, removeInset }), [snackBar, addInset, removeInset]);
   const lift = Math.max(0, ...raised.values());
 
   return (
@@ -154,96 +106,86 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       <View style={styles.fill}>
         {children}
         {shown === undefined ? null : (
-          <Snackbar
+          <SnackBarView
             key={shown.key}
-            visible
-            duration={SNACK_BAR_DURATION_MS}
-            onDismiss={() => setShown((current) => (current?.key === shown.key ? undefined : current))}
-            style={AppStyles.snackBar}
-            // Paper already keeps the bar above the safe-area inset.
-            wrapperStyle={{ bottom: lift }}
-          >
-            <Text style={AppStyles.snackBarText}>{shown.message}</Text>
-          </Snackbar>
-        )}
-        {dialog === undefined ? null : (
-          <AppDialog
-            visible
-            title={dialog.options.title}
-            onDismiss={() => close(false)}
-            actions={[
-              { label: dialog.options.cancelLabel ?? 'Batal', onPress: () => close(false) },
-              {
-                label: dialog.options.confirmLabel,
-                onPress: () => close(true),
-                destructive: dialog.options.destructive,
-                filled: dialog.options.filledConfirm,
-              },
-            ]}
-          >
-            <Text variant="bodyMedium" style={styles.message}>
-              {dialog.options.message}
-            </Text>
-          </AppDialog>
+            message={shown.message}
+            lift={lift}
+            onGone={() => setShown((current) => (current?.key === shown.key ? undefined : current))}
+          />
         )}
       </View>
     </FeedbackContext.Provider>
   );
 }
 
-export interface AppDialogAction {
-  label: string;
-  onPress: () => void;
-  /** In the error red. */
-  destructive?: boolean;
-  /** A filled button (the red or green fill, white label) instead of a text button. */
-  filled?: boolean;
-}
+const _ENTER_MS = 200;
+const _EXIT_MS = 100;
 
-export interface AppDialogProps {
-  visible: boolean;
-  title: string;
-  /** Back button or a tap outside. */
-  onDismiss: () => void;
-  children: ReactNode;
-  /** Text buttons at the end, in this order. */
-  actions: readonly AppDialogAction[];
-}
+/** One message: fades and grows in, stays its 4 seconds, fades out, then reports it is gone. */
+function SnackBarView({ message, lift, onGone }: { message: string; lift: number; onGone: () => void }) {
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Its own remount (a new key) is how a message restarts; the host's callback is read once.
+  const [gone] = useState(() => onGone);
 
-/** A dialog in the app's look (white, radius 20, no tint), drawn above everything through Paper's portal. */
-export function AppDialog({ visible, title, onDismiss, children, actions }: AppDialogProps) {
+  useEffect(() => {
+    let stay: ReturnType<typeof setTimeout> | undefined;
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: _ENTER_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    }).start(({ finished }) => {
+      if (!finished) return;
+      stay = setTimeout(() => {
+        Animated.timing(opacity, { toValue: 0, duration: _EXIT_MS, useNativeDriver: true }).start(() =>
+          gone(),
+        );
+      }, SNACK_BAR_DURATION_MS);
+    });
+    return () => {
+      clearTimeout(stay);
+      opacity.stopAnimation();
+    };
+  }, [opacity, gone]);
+
+  const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={AppStyles.dialog}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>{children}</Dialog.Content>
-        <Dialog.Actions>
-          {actions.map((action) => {
-            const tone = action.destructive === true ? AppColors.error : AppColors.primary;
-            const filled = action.filled === true;
-            return (
-              <Button
-                key={action.label}
-                mode={filled ? 'contained' : 'text'}
-                onPress={action.onPress}
-                buttonColor={filled ? tone : undefined}
-                textColor={filled ? AppColors.onPrimary : tone}
-                labelStyle={styles.action}
-                contentStyle={AppStyles.textButtonContent}
-              >
-                {action.label}
-              </Button>
-            );
-          })}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        {
+          bottom: lift,
+          paddingBottom: insets.bottom,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
+      ]}
+    >
+      <Animated.View
+        pointerEvents="box-none"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, AppStyles.snackBar, { opacity, transform: [{ scale }] }]}
+      >
+        <Text style={[styles.message, AppStyles.snackBarText]}>{message}</Text>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { ...AppFonts.style(800), fontSize: 20, lineHeight: 26, color: AppColors.text },
-  message: { color: AppColors.textSecondary },
-  action: { ...AppFonts.style(700) },
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  // A raised surface (depth 2): a soft shadow under the bar.
+  bar: {
+    flexDirection: 'row',
+    margin: 8,
+    minHeight: 48,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.3,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  message: { marginHorizontal: 16, marginVertical: 14, flex: 1, textAlign: 'left' },
 });

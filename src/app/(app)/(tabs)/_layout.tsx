@@ -1,1 +1,1 @@
-export { TabShellLayout as default } from '@/frame/tab-shell';
+export { TabShellLayout as default } from '@/frame/lazy-screens';

@@ -6,7 +6,8 @@ import { deferred } from '@/test-support/deferred';
 
 import type { AuthRepository } from './auth-repository';
 import type { AuthSession, AuthUser } from '../domain/auth-user';
-import { AuthController, AuthStage, AuthState } from './auth-controller';
+import { AuthController } from './auth-controller';
+import { AuthStage, AuthState } from './auth-state';
 
 const farmer: AuthUser = { id: '1', farmerId: 'F-1', name: 'Pak Darto' };
 const otherFarmer: AuthUser = { id: '2', farmerId: 'F-2' };

@@ -1,55 +1,10 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { errorMessageOf } from '@/core/network/api-exception';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 
 import type { AuthRepository } from './auth-repository';
-import type { AuthUser } from '../domain/auth-user';
-
-export enum AuthStage {
-  checking = 'checking',
-  authenticated = 'authenticated',
-  unauthenticated = 'unauthenticated',
-}
-
-export interface AuthStateChanges {
-  readonly stage?: AuthStage;
-  readonly user?: AuthUser;
-  readonly loading?: boolean;
-  readonly error?: string;
-  readonly clearUser?: boolean;
-  readonly clearError?: boolean;
-}
-
-/** Where the sign-in stands. Immutable; a change is always a new value. */
-export class AuthState {
-  private constructor(
-    readonly stage: AuthStage,
-    readonly user: AuthUser | undefined,
-    readonly loading: boolean,
-    readonly error: string | undefined,
-  ) {}
-
-  /** Before the stored sign-in has been checked. */
-  static initial(): AuthState {
-    return new AuthState(AuthStage.checking, undefined, false, undefined);
-  }
-
-  /** After a sign-out, ordinary or forced. */
-  static signedOut(): AuthState {
-    return new AuthState(AuthStage.unauthenticated, undefined, false, undefined);
-  }
-
-  /** An absent value keeps the field; only the two flags clear one. */
-  copyWith(changes: AuthStateChanges): AuthState {
-    return new AuthState(
-      changes.stage ?? this.stage,
-      changes.clearUser === true ? undefined : (changes.user ?? this.user),
-      changes.loading ?? this.loading,
-      changes.clearError === true ? undefined : (changes.error ?? this.error),
-    );
-  }
-}
+import { AuthStage, AuthState, createAuthStore } from './auth-state';
 
 /**
  * The one state machine of signing in and out. Its state lives in a zustand
@@ -64,9 +19,11 @@ export class AuthController {
     private readonly storage: SecureStorageService,
     /** Drops everything cached for the member; run on every sign-out. */
     private readonly discardMemberData: () => void,
+    /** The app root's store; a store whose check has already ended is not checked again. */
+    store: StoreApi<AuthState> = createAuthStore(),
   ) {
-    this.store = createStore<AuthState>()(() => AuthState.initial());
-    void this._bootstrap();
+    this.store = store;
+    if (store.getState().stage === AuthStage.checking) void this._bootstrap();
   }
 
   get state(): AuthState {

@@ -1,4 +1,4 @@
-import { useSingleFlightMutation } from '@/core/state/single-flight';
+import { useSingleFlightMutation } from '@/core/state/single-flight-mutation';
 import { useAppContainer } from '@/frame/app-container-context';
 
 export interface PinChange {

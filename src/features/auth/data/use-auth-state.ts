@@ -1,10 +1,10 @@
 import { useStore } from 'zustand';
 
-import { useAppContainer } from '@/frame/app-container-context';
+import { useAppSession } from '@/frame/app-session-context';
 
-import type { AuthState } from './auth-controller';
+import type { AuthState } from './auth-state';
 
 /** The current auth state; the caller re-renders on every assignment. */
 export function useAuthState(): AuthState {
-  return useStore(useAppContainer().authController.store);
+  return useStore(useAppSession().authStore);
 }

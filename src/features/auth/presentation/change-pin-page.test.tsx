@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
-import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
+import { AuthStage, AuthState } from '@/features/auth/data/auth-state';
 import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';

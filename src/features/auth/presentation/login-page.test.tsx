@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
 import type { AuthRepository } from '../data/auth-repository';
 import type { AuthSession } from '../domain/auth-user';
-import { AuthStage } from '../data/auth-controller';
+import { AuthStage } from '../data/auth-state';
 import { LoginPage } from './login-page';
 
 const mockPush = jest.fn();
@@ -29,12 +28,7 @@ function fakeRepository(login: AuthRepository['login']): AuthRepository {
 async function renderLogin(login: AuthRepository['login'] = async () => session) {
   const repository = fakeRepository(login);
   const container = createTestContainer({}, { authRepository: repository });
-  renderWithApp(
-    <SnackBarHost>
-      <LoginPage />
-    </SnackBarHost>,
-    { container },
-  );
+  renderWithApp(<LoginPage />, { container });
   await waitFor(() => expect(container.authController.state.stage).toBe(AuthStage.unauthenticated));
   return { repository, container };
 }

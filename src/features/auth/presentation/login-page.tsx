@@ -1,24 +1,26 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
-import { HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CONNECTION_FAILURE_MESSAGE } from '@/core/network/failure-messages';
 import { useIsMounted } from '@/core/state/use-is-mounted';
+import { useSingleFlight } from '@/core/state/single-flight';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { AppStyles } from '@/core/theme/app-styles';
 import { AppButton } from '@/core/widgets/app-button';
-import { fieldIcon, pinVisibilityIcon } from '@/core/widgets/app-field-icons';
+import { AppText } from '@/core/widgets/app-text';
+import { OutlinedTextField } from '@/core/widgets/outlined-text-field';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useAppContainer } from '@/frame/app-container-context';
-import { loadSignedInScreens } from '@/frame/lazy-screens';
-import { logoMark } from '@/frame/logo-mark';
+import { useAppSession } from '@/frame/app-session-context';
+import { LogoMarkImage } from '@/frame/logo-mark-image';
 import { AppRoutes } from '@/frame/routes';
-import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 
 import { pinInput, pinTooShort } from './pin-rules';
 import { useAuthState } from '../data/use-auth-state';
 
-/** When the signed-in screens are fetched if the farmer has not typed yet. */
+/** When the signed-in part is fetched if the farmer has not typed yet. */
 const _PREFETCH_AFTER_MS = 1000;
 
 function _identifierError(identifier: string): string | undefined {
@@ -28,10 +30,12 @@ function _identifierError(identifier: string): string | undefined {
 /**
  * Sign-in with a phone or member number and a PIN. Success needs nothing
  * here: the auth state changes and the guards move on to the home tab.
+ * Drawn before the signed-in part (the auth controller among it) is loaded:
+ * that part is fetched while the farmer types, and "Masuk" waits for it if it is not in yet.
  */
 export function LoginPage() {
   const router = useRouter();
-  const { authController } = useAppContainer();
+  const session = useAppSession();
   const { loading } = useAuthState();
   const snackBar = useSnackBar();
   const isMounted = useIsMounted();
@@ -42,23 +46,34 @@ export function LoginPage() {
   // Fields are checked on submit only; their messages stay until the next submit.
   const [errors, setErrors] = useState<{ identifier?: string; pin?: string }>({});
 
-  // The signed-in screens come in while the farmer types: fetched at the first keystroke (so
-  // their start-up never delays its echo) or a moment after the login is drawn.
+  // The signed-in part comes in while the farmer types: fetched at the first keystroke (so
+  // its start-up never delays the echo) or a moment after the login is drawn. A fetch that
+  // failed is tried again at the next keystroke or at "Masuk".
+  const prefetch = useCallback(() => void session.container().catch(() => undefined), [session]);
   useEffect(() => {
-    const soon = setTimeout(() => void loadSignedInScreens(), _PREFETCH_AFTER_MS);
+    const soon = setTimeout(prefetch, _PREFETCH_AFTER_MS);
     return () => clearTimeout(soon);
-  }, []);
+  }, [prefetch]);
 
-  const submit = async () => {
+  const signIn = useSingleFlight(async () => {
     const next = { identifier: _identifierError(identifier), pin: pinTooShort(pin) };
     setErrors(next);
     if (next.identifier !== undefined || next.pin !== undefined) return;
     Keyboard.dismiss();
+    let container;
+    try {
+      container = await session.container();
+    } catch {
+      if (isMounted()) snackBar.show(CONNECTION_FAILURE_MESSAGE);
+      return;
+    }
+    const { authController } = container;
     const signedIn = await authController.login(identifier.trim(), pin.trim());
     if (!signedIn && isMounted()) {
       snackBar.show(authController.state.error ?? 'Login gagal.');
     }
-  };
+  });
+  const submit = () => void signIn.run();
 
   return (
     <SafeAreaView style={AppStyles.page}>
@@ -68,89 +83,79 @@ export function LoginPage() {
         bounces={false}
         overScrollMode="auto"
       >
-        <Image source={logoMark} style={styles.logo} accessibilityLabel="Logo Lumbaraku" />
-        <Text variant="headlineMedium" style={styles.appName}>
+        <LogoMarkImage style={styles.logo} />
+        <AppText variant="headlineMedium" style={styles.appName}>
           Lumbaraku
-        </Text>
-        <Text variant="bodyLarge" style={styles.grey}>
+        </AppText>
+        <AppText variant="bodyLarge" style={styles.grey}>
           Transparansi Mutu Panen Anda
-        </Text>
+        </AppText>
 
-        <Text variant="titleLarge" style={styles.heading}>
+        <AppText variant="titleLarge" style={styles.heading}>
           Masuk ke akun
-        </Text>
-        <Text variant="bodyMedium" style={[styles.grey, styles.hint]}>
+        </AppText>
+        <AppText variant="bodyMedium" style={[styles.grey, styles.hint]}>
           Gunakan nomor HP atau ID anggota yang terdaftar di koperasi Anda.
-        </Text>
+        </AppText>
 
-        <View>
-          <TextInput
-            {...AppStyles.textField}
-            label="Nomor HP / ID Anggota"
-            accessibilityLabel="Nomor HP / ID Anggota"
-            placeholder="contoh: 081234567890"
-            value={identifier}
-            onChangeText={(typed) => {
-              setIdentifier(typed);
-              void loadSignedInScreens();
-            }}
-            error={errors.identifier !== undefined}
-            left={fieldIcon('person')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="default"
-            returnKeyType="next"
-          />
-          <HelperText type="error" visible={errors.identifier !== undefined} style={styles.helper}>
-            {errors.identifier ?? ''}
-          </HelperText>
-        </View>
+        <OutlinedTextField
+          label="Nomor HP / ID Anggota"
+          placeholder="contoh: 081234567890"
+          value={identifier}
+          onChangeText={(typed) => {
+            setIdentifier(typed);
+            prefetch();
+          }}
+          error={errors.identifier}
+          icon="person"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="default"
+          returnKeyType="next"
+        />
 
-        <View>
-          <TextInput
-            {...AppStyles.textField}
-            label="PIN / Kode Akses"
-            accessibilityLabel="PIN / Kode Akses"
-            value={pin}
-            onChangeText={(typed) => {
-              setPin(pinInput(typed));
-              void loadSignedInScreens();
-            }}
-            error={errors.pin !== undefined}
-            secureTextEntry={obscurePin}
-            keyboardType="number-pad"
-            left={fieldIcon('lock')}
-            right={pinVisibilityIcon(obscurePin, () => setObscurePin((obscure) => !obscure))}
-            returnKeyType="done"
-            onSubmitEditing={() => void submit()}
-          />
-          <HelperText type="error" visible={errors.pin !== undefined} style={styles.helper}>
-            {errors.pin ?? ''}
-          </HelperText>
-        </View>
+        <OutlinedTextField
+          label="PIN / Kode Akses"
+          value={pin}
+          onChangeText={(typed) => {
+            setPin(pinInput(typed));
+            prefetch();
+          }}
+          error={errors.pin}
+          secureTextEntry={obscurePin}
+          keyboardType="number-pad"
+          icon="lock"
+          trailing={{
+            icon: obscurePin ? 'visibility' : 'visibility_off',
+            label: obscurePin ? 'Tampilkan PIN' : 'Sembunyikan PIN',
+            onPress: () => setObscurePin((obscure) => !obscure),
+          }}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
 
         <AppButton
           label="Masuk"
           icon="login"
           expanded
-          loading={loading}
-          onPressed={() => void submit()}
+          loading={loading || signIn.running}
+          onPressed={submit}
           style={styles.button}
         />
 
         {/* The link is a 48-high target of its own beside the question, not a span inside it. */}
         <View style={styles.help}>
-          <Text variant="bodyMedium" style={styles.grey}>
+          <AppText variant="bodyMedium" style={styles.grey}>
             Butuh bantuan?
-          </Text>
+          </AppText>
           <Pressable
             accessibilityRole="link"
             onPress={() => router.push(AppRoutes.contactCooperative)}
             style={styles.linkTarget}
           >
-            <Text variant="bodyMedium" style={styles.link}>
+            <AppText variant="bodyMedium" style={styles.link}>
               Hubungi koperasi
-            </Text>
+            </AppText>
           </Pressable>
         </View>
       </ScrollView>
@@ -165,7 +170,6 @@ const styles = StyleSheet.create({
   grey: { color: AppColors.textSecondary },
   heading: { marginTop: 32, ...AppFonts.style(800) },
   hint: { marginTop: 6, marginBottom: 20 },
-  helper: { minHeight: 8 },
   button: { marginTop: 12 },
   // Centred like the line it was; 24 above the text, less half the target's extra height.
   help: {

@@ -2,7 +2,7 @@
 import '@/test-support/native-card-library-mocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
+import { AuthStage, AuthState } from '@/features/auth/data/auth-state';
 import { SubmissionDetail } from '@/features/submissions/domain/submission-detail';
 import type { AppContainer } from '@/frame/container';
 import {

@@ -6,7 +6,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { GalleryError } from '@/core/platform/gallery-service';
 import { toneColors, type AppTone } from '@/core/theme/app-colors';
 import { DateFormatter } from '@/core/utils/date-formatter';
-import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
+import { AuthStage, AuthState } from '@/features/auth/data/auth-state';
 import { submissionDetailProvider } from '@/features/submissions/data/submissions-providers';
 import type { SubmissionsRepository } from '@/features/submissions/data/submissions-repository';
 import { SubmissionDetail } from '@/features/submissions/domain/submission-detail';

@@ -7,7 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { actionFailureText } from '@/core/network/action-failure';
 import type { LocalImageFile } from '@/core/platform/image-picker-types';
-import { useSingleFlightMutation } from '@/core/state/single-flight';
+import { useSingleFlightMutation } from '@/core/state/single-flight-mutation';
 import { useIsMounted } from '@/core/state/use-is-mounted';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';

@@ -3,7 +3,7 @@ import '@/test-support/native-card-library-mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CodedError } from 'expo-modules-core';
 
-import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
+import { AuthStage, AuthState } from '@/features/auth/data/auth-state';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import type { AppContainer } from '@/frame/container';
 import {

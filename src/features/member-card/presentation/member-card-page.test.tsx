@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException } from '@/core/network/api-exception';
 import { GalleryError } from '@/core/platform/gallery-service';
 import { DateFormatter } from '@/core/utils/date-formatter';
-import { SnackBarHost } from '@/core/widgets/snack-bar';
-import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
+import { AuthStage, AuthState } from '@/features/auth/data/auth-state';
 import type { ProfileRepository } from '@/features/profile/data/profile-repository';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import type { AppContainer } from '@/frame/container';
@@ -79,12 +78,7 @@ async function setup({ fetch = async () => _profile(), cachedCopy, signedInFarme
 }
 
 function renderPage(container: AppContainer) {
-  return renderWithApp(
-    <SnackBarHost>
-      <MemberCardPage />
-    </SnackBarHost>,
-    { container },
-  );
+  return renderWithApp(<MemberCardPage />, { container });
 }
 
 /** The capture region is only captured once laid out, as on a phone. */

@@ -4,7 +4,7 @@
  */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { useSingleFlightMutation } from '@/core/state/single-flight';
+import { useSingleFlightMutation } from '@/core/state/single-flight-mutation';
 import { useIsMounted } from '@/core/state/use-is-mounted';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';

@@ -3,7 +3,7 @@ import { BackHandler, RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
-import { AuthStage, AuthState } from '@/features/auth/data/auth-controller';
+import { AuthStage, AuthState } from '@/features/auth/data/auth-state';
 import type { ProfileRepository } from '@/features/profile/data/profile-repository';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import type { AppContainer } from '@/frame/container';

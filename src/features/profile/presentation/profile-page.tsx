@@ -14,7 +14,7 @@ import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { QueryBody } from '@/core/widgets/query-body';
-import { useConfirmDialog } from '@/core/widgets/snack-bar';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useAuthState } from '@/features/auth/data/use-auth-state';
 import { useFarmerProfile } from '@/features/profile/data/profile-providers';
 import type { FarmerProfile } from '@/features/profile/domain/farmer-profile';

@@ -1,33 +1,28 @@
-import { Image } from 'expo-image';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppFonts } from '@/core/theme/theme';
-
-import { loadSignedInScreens } from '@/frame/lazy-screens';
-import { logoMark } from '@/frame/logo-mark';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
+import { LogoMarkImage } from '@/frame/logo-mark-image';
 
 /**
  * Shown while the stored sign-in is checked. It never navigates: the guards
- * replace it by the login screen or the home tab once the check ends.
+ * replace it by the login screen or the home tab once the check ends. It
+ * fetches nothing itself: the session fetches the signed-in part only when a
+ * sign-in is stored, so a signed-out start goes straight to a login that waits for nothing.
  */
 export function SplashPage() {
-  // Drawn: the signed-in screens come in while the stored sign-in is checked.
-  useEffect(() => {
-    void loadSignedInScreens();
-  }, []);
   return (
     <View style={styles.page} testID="splash-page">
       <View style={styles.column}>
-        <Image source={logoMark} style={styles.logo} accessibilityLabel="Logo Lumbaraku" />
-        <Text variant="headlineMedium" style={styles.name}>
+        <LogoMarkImage style={styles.logo} />
+        <AppText variant="headlineMedium" style={styles.name}>
           Lumbaraku
-        </Text>
-        <Text variant="bodyLarge" style={styles.tagline}>
+        </AppText>
+        <AppText variant="bodyLarge" style={styles.tagline}>
           Transparansi Mutu Panen Anda
-        </Text>
-        <ActivityIndicator size="small" style={styles.spinner} />
+        </AppText>
+        <ActivityIndicator size="small" color={AppColors.primary} style={styles.spinner} />
       </View>
     </View>
   );

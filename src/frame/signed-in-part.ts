@@ -1,4 +1,11 @@
-/** Every signed-in screen: one chunk on the web, loaded after the login or splash is drawn. */
+/**
+ * Everything after the login, one chunk on the web: the container (and with it axios and the
+ * query cache), Paper's providers, the signed-in layouts and every signed-in screen.
+ */
+export { createAppContainer } from './container';
+export { NotFoundRoute as NotFoundPage, SignedInLayout } from './signed-in-layout';
+export { TabShellLayout } from './tab-shell';
+
 export { HomePage } from '@/features/home/presentation/home-page';
 export { ProfilePage } from '@/features/profile/presentation/profile-page';
 export { QualityHistoryPage } from '@/features/quality-history/presentation/quality-history-page';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useSingleFlightMutation } from '@/core/state/single-flight';
+import { useSingleFlightMutation } from '@/core/state/single-flight-mutation';
 import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
 

@@ -1,0 +1,233 @@
+/**
+ * The app's outlined text field, drawn without Paper so the login shows before Paper is
+ * loaded: white, radius 14, a light-grey outline that turns green (2 units) on focus and red
+ * with an error, a label that rests inside and floats onto the outline once the field is
+ * focused or filled, an optional leading symbol and trailing button, and the error line under it.
+ */
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+
+export interface OutlinedTextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'placeholderTextColor' | 'accessibilityLabel'
+> {
+  /** The label, which is also the field's accessible name. */
+  label: string;
+  /** The message under the field; while there is one, the outline and the label are red. */
+  error?: string;
+  /** A leading symbol (decoration: hidden from screen readers). */
+  icon?: AppIconName;
+  /** A button at the end of the field, e.g. the PIN's eye, on a 48 × 48 target. */
+  trailing?: { icon: AppIconName; label: string; onPress: () => void };
+}
+
+const _FLOAT_MS = 150;
+
+export function OutlinedTextField({
+  label,
+  error,
+  icon,
+  trailing,
+  value,
+  placeholder,
+  onFocus,
+  onBlur,
+  ...input
+}: OutlinedTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floated = focused || (value !== undefined && value !== '');
+  const [position] = useState(() => new Animated.Value(floated ? 1 : 0));
+
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: floated ? 1 : 0,
+      duration: _FLOAT_MS,
+      useNativeDriver: true,
+    }).start();
+  }, [floated, position]);
+
+  const hasError = error !== undefined;
+  const tone = hasError ? AppColors.error : focused ? AppColors.primary : AppColors.textSecondary;
+  const restLeft = icon === undefined ? _PADDING : _ICON_INSET;
+
+  return (
+    <View>
+      <View style={styles.field}>
+        <View
+          style={[
+            styles.outline,
+            hasError || focused
+              ? { borderWidth: 2, borderColor: hasError ? AppColors.error : AppColors.primary }
+              : null,
+          ]}
+        />
+        <TextInput
+          {...input}
+          value={value}
+          accessibilityLabel={label}
+          // Shown only while focused, under the floated label, as an example of what to type.
+          placeholder={focused ? placeholder : undefined}
+          placeholderTextColor={AppColors.textSecondary}
+          selectionColor={AppColors.primary}
+          cursorColor={AppColors.primary}
+          underlineColorAndroid="transparent"
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[
+            styles.input,
+            { paddingLeft: restLeft, paddingRight: trailing === undefined ? _PADDING : _TRAILING_INSET },
+          ]}
+        />
+        {icon === undefined ? null : (
+          <View pointerEvents="none" style={styles.icon}>
+            <AppIcon name={icon} size={24} color={AppColors.textSecondary} />
+          </View>
+        )}
+        <Animated.View
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={[
+            styles.label,
+            { left: restLeft },
+            {
+              transform: [
+                {
+                  translateX: position.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, _FLOATED_LEFT - restLeft],
+                  }),
+                },
+                { translateY: position.interpolate({ inputRange: [0, 1], outputRange: [0, _FLOAT_RISE] }) },
+                { scale: position.interpolate({ inputRange: [0, 1], outputRange: [1, _FLOATED_SCALE] }) },
+              ],
+            },
+          ]}
+        >
+          {/* Cuts the outline behind the floated label; inside the white field it cannot be seen. */}
+          <View style={styles.notch} />
+          <Text numberOfLines={1} style={[styles.labelText, { color: tone }]}>
+            {label}
+          </Text>
+        </Animated.View>
+        {trailing === undefined ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={trailing.label}
+            onPress={trailing.onPress}
+            android_ripple={{ color: AppColors.border, borderless: true, radius: 24 }}
+            style={styles.trailing}
+          >
+            <AppIcon name={trailing.icon} size={24} color={AppColors.textSecondary} />
+          </Pressable>
+        )}
+      </View>
+      <Text accessibilityLiveRegion="polite" style={styles.error}>
+        {error ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+/** Where the text starts without and with a leading symbol. */
+const _PADDING = 16;
+const _ICON_INSET = 56;
+/** Room kept at the end for a trailing button. */
+const _TRAILING_INSET = 56;
+/** The outline starts this far below the field's top, so half the floated label sits above it. */
+const _OUTLINE_TOP = 6;
+const _LABEL_SIZE = 16;
+const _LABEL_LINE = 19.2;
+const _FLOATED_SCALE = 12 / _LABEL_SIZE;
+/** The floated label's start, from the field's left edge. */
+const _FLOATED_LEFT = 15;
+/** From resting in the middle of the outline to centred on its top line. */
+const _FLOAT_RISE = -25.5;
+
+const styles = StyleSheet.create({
+  field: { minHeight: 56 },
+  outline: {
+    position: 'absolute',
+    top: _OUTLINE_TOP,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+  },
+  input: {
+    // Positioned, so the web draws it above the outline (positioned too) instead of beneath it.
+    position: 'relative',
+    marginTop: 8,
+    minHeight: 48,
+    paddingVertical: 0,
+    ...AppFonts.style(400),
+    fontSize: _LABEL_SIZE,
+    lineHeight: _LABEL_LINE,
+    letterSpacing: 0.5,
+    color: AppColors.text,
+    textAlignVertical: 'center',
+    // The outline above is the focus mark; the browser's own ring would be a second one.
+    ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
+  },
+  icon: { position: 'absolute', left: 16, top: _OUTLINE_TOP + 13 },
+  label: {
+    position: 'absolute',
+    top: _OUTLINE_TOP + 25 + 0.6 - _LABEL_LINE / 2,
+    transformOrigin: 'left center',
+  },
+  notch: {
+    position: 'absolute',
+    left: -8,
+    right: -8,
+    top: _LABEL_LINE / 2 - 2.5,
+    height: 5,
+    backgroundColor: AppColors.surface,
+  },
+  labelText: {
+    ...AppFonts.style(400),
+    fontSize: _LABEL_SIZE,
+    lineHeight: _LABEL_LINE,
+    letterSpacing: 0.5,
+  },
+  trailing: {
+    position: 'absolute',
+    right: 4,
+    top: _OUTLINE_TOP + 1,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  error: {
+    ...AppFonts.style(400),
+    fontSize: 12,
+    lineHeight: 19.6,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    color: AppColors.error,
+  },
+});

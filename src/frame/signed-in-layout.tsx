@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+
+import { AppProviders } from './app-providers';
+import { useAppSession } from './app-session-context';
+import { NotFoundPage } from './not-found-page';
+import { SignedInStack } from './signed-in-stack';
+
+function SignedInProviders({ children }: { children: ReactNode }) {
+  const container = useAppSession().loadedContainer();
+  // This module is the signed-in part, and the session builds the container from that part.
+  if (container === undefined) throw new Error('The signed-in part is in, but its container is not.');
+  return <AppProviders container={container}>{children}</AppProviders>;
+}
+
+/** The signed-in group: its providers around the stack of every signed-in route. */
+export function SignedInLayout() {
+  return (
+    <SignedInProviders>
+      <SignedInStack />
+    </SignedInProviders>
+  );
+}
+
+/** The not-found page is a root route; it draws in the signed-in providers too. */
+export function NotFoundRoute() {
+  return (
+    <SignedInProviders>
+      <NotFoundPage />
+    </SignedInProviders>
+  );
+}

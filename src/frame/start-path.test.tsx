@@ -1,0 +1,48 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+/**
+ * The login's first frame is drawn from the route files, the root layout and what they import.
+ * The libraries below arrive later, with the signed-in part; one reached from a route file
+ * would be in the start script again and slow every cold start.
+ */
+const LATER = ['react-native-paper', 'axios', '@tanstack/react-query', 'html2canvas', 'qrcode'];
+
+const APP_DIR = join(__dirname, '..', 'app');
+
+function routeFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? routeFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+describe('the start path', () => {
+  it.each(routeFiles(APP_DIR).map((file) => relative(APP_DIR, file)))(
+    'route %s loads none of the later libraries',
+    (file) => {
+      const reached: string[] = [];
+      jest.isolateModules(() => {
+        for (const name of LATER) {
+          jest.doMock(name, () => {
+            reached.push(name);
+            return {};
+          });
+        }
+        jest.requireActual(join(APP_DIR, file));
+      });
+      expect(reached).toEqual([]);
+    },
+  );
+
+  it('is checked for real: a module that reaches Paper is caught', () => {
+    const reached: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('react-native-paper', () => {
+        reached.push('react-native-paper');
+        return {};
+      });
+      jest.requireActual('@/core/widgets/confirm-dialog');
+    });
+    expect(reached).toEqual(['react-native-paper']);
+  });
+});
