@@ -8,7 +8,8 @@ import { RootProviders } from '@/frame/root-providers';
 import { createTestContainer } from './test-container';
 import { sessionOf } from './test-session';
 
-const _metrics = {
+/** A 390 × 844 phone without insets: what the screen tests draw on. */
+export const TEST_SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -24,7 +25,7 @@ export function renderWithApp(
 ) {
   const { container = createTestContainer(), ...renderOptions } = options;
   const result = render(
-    <RootProviders session={sessionOf(container)} safeAreaMetrics={_metrics}>
+    <RootProviders session={sessionOf(container)} safeAreaMetrics={TEST_SAFE_AREA}>
       <AppProviders container={container}>{ui}</AppProviders>
     </RootProviders>,
     renderOptions,

@@ -1,7 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import { renderWithApp } from '@/test-support/render-with-app';
+import type { AppSession } from '@/frame/app-session';
+import type { AppContainer } from '@/frame/container';
+import { RootProviders } from '@/frame/root-providers';
+import { deferred } from '@/test-support/deferred';
+import { renderWithApp, TEST_SAFE_AREA } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
 import type { AuthRepository } from '../data/auth-repository';
@@ -141,6 +145,58 @@ describe('signing in', () => {
     expect(repository.login).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(session));
+  });
+});
+
+describe('before the signed-in part is in', () => {
+  // The login is drawn without the container; "Masuk" takes it from the session, which
+  // fetches the part (one chunk on the web) if the farmer's typing has not already brought it in.
+  async function renderWithoutPart() {
+    const part = deferred<AppContainer>();
+    const repository = fakeRepository(async () => session);
+    const container = createTestContainer({}, { authRepository: repository });
+    await waitFor(() => expect(container.authController.state.stage).toBe(AuthStage.unauthenticated));
+    const appSession: AppSession = {
+      authStore: container.authController.store,
+      loadedContainer: () => undefined,
+      container: jest.fn(() => part.promise),
+    };
+    render(
+      <RootProviders session={appSession} safeAreaMetrics={TEST_SAFE_AREA}>
+        <LoginPage />
+      </RootProviders>,
+    );
+    return { part, repository, container, appSession };
+  }
+
+  it('asks for the part at the first keystroke, and "Masuk" waits for it busy, then signs in', async () => {
+    const { part, repository, container, appSession } = await renderWithoutPart();
+    type('081234567890', '123456');
+    expect(appSession.container).toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(signInButton()));
+    expect(signInButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    // A second tap while it waits starts nothing more.
+    await act(async () => fireEvent.press(signInButton()));
+
+    await act(async () => part.resolve(container));
+    expect(repository.login).toHaveBeenCalledTimes(1);
+    expect(repository.login).toHaveBeenCalledWith('081234567890', '123456');
+    expect(container.authController.state.stage).toBe(AuthStage.authenticated);
+  });
+
+  it('says the connection failed when the part does not arrive, keeping what was typed', async () => {
+    const { part, repository } = await renderWithoutPart();
+    type('081234567890', '123456');
+
+    await act(async () => fireEvent.press(signInButton()));
+    await act(async () => part.reject(new Error('the chunk did not arrive')));
+
+    expect(await screen.findByText('Koneksi bermasalah. Periksa internet Anda lalu coba lagi.')).toBeTruthy();
+    expect(identifierField().props.value).toBe('081234567890');
+    expect(pinField().props.value).toBe('123456');
+    expect(signInButton().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+    expect(repository.login).not.toHaveBeenCalled();
   });
 });
 

@@ -55,10 +55,7 @@ export function LoginPage() {
     return () => clearTimeout(soon);
   }, [prefetch]);
 
-  const signIn = useSingleFlight(async () => {
-    const next = { identifier: _identifierError(identifier), pin: pinTooShort(pin) };
-    setErrors(next);
-    if (next.identifier !== undefined || next.pin !== undefined) return;
+  const signIn = useSingleFlight(async (typedIdentifier: string, typedPin: string) => {
     Keyboard.dismiss();
     let container;
     try {
@@ -68,12 +65,18 @@ export function LoginPage() {
       return;
     }
     const { authController } = container;
-    const signedIn = await authController.login(identifier.trim(), pin.trim());
+    const signedIn = await authController.login(typedIdentifier, typedPin);
     if (!signedIn && isMounted()) {
       snackBar.show(authController.state.error ?? 'Login gagal.');
     }
   });
-  const submit = () => void signIn.run();
+
+  const submit = () => {
+    const next = { identifier: _identifierError(identifier), pin: pinTooShort(pin) };
+    setErrors(next);
+    if (next.identifier !== undefined || next.pin !== undefined) return;
+    void signIn.run(identifier.trim(), pin.trim());
+  };
 
   return (
     <SafeAreaView style={AppStyles.page}>
