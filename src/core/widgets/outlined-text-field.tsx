@@ -48,6 +48,7 @@ export function OutlinedTextField({
   ...input
 }: OutlinedTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
   const floated = focused || (value !== undefined && value !== '');
   const [position] = useState(() => new Animated.Value(floated ? 1 : 0));
 
@@ -62,10 +63,17 @@ export function OutlinedTextField({
   const hasError = error !== undefined;
   const tone = hasError ? AppColors.error : focused ? AppColors.primary : AppColors.textSecondary;
   const restLeft = icon === undefined ? _PADDING : _ICON_INSET;
+  const restRight = trailing === undefined ? _PADDING : _TRAILING_INSET;
+  // Resting, the label ends where the typed text does; floated, it may run along the whole
+  // outline (its box is scaled down from its left edge, so in its own units it is wider).
+  const labelRight =
+    floated && width !== undefined
+      ? width - restLeft - (width - 2 * _FLOATED_LEFT) / _FLOATED_SCALE
+      : restRight;
 
   return (
     <View>
-      <View style={styles.field}>
+      <View style={styles.field} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         <View
           style={[
             styles.outline,
@@ -92,10 +100,7 @@ export function OutlinedTextField({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[
-            styles.input,
-            { paddingLeft: restLeft, paddingRight: trailing === undefined ? _PADDING : _TRAILING_INSET },
-          ]}
+          style={[styles.input, { paddingLeft: restLeft, paddingRight: restRight }]}
         />
         {icon === undefined ? null : (
           <View pointerEvents="none" style={styles.icon}>
@@ -109,7 +114,7 @@ export function OutlinedTextField({
           aria-hidden
           style={[
             styles.label,
-            { left: restLeft },
+            { left: restLeft, right: labelRight },
             {
               transform: [
                 {
@@ -124,11 +129,14 @@ export function OutlinedTextField({
             },
           ]}
         >
-          {/* Cuts the outline behind the floated label; inside the white field it cannot be seen. */}
-          <View style={styles.notch} />
-          <Text numberOfLines={1} style={[styles.labelText, { color: tone }]}>
-            {label}
-          </Text>
+          {/* As wide as the text (cut short like the typed text would be), so the notch is too. */}
+          <View style={styles.labelFit}>
+            {/* Cuts the outline behind the floated label; inside the white field it cannot be seen. */}
+            <View style={styles.notch} />
+            <Text numberOfLines={1} style={[styles.labelText, { color: tone }]}>
+              {label}
+            </Text>
+          </View>
         </Animated.View>
         {trailing === undefined ? null : (
           <Pressable
@@ -198,6 +206,7 @@ const styles = StyleSheet.create({
     top: _OUTLINE_TOP + 25 + 0.6 - _LABEL_LINE / 2,
     transformOrigin: 'left center',
   },
+  labelFit: { alignSelf: 'flex-start', maxWidth: '100%' },
   notch: {
     position: 'absolute',
     left: -8,
