@@ -1,19 +1,18 @@
 import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { actionFailureText } from '@/core/network/action-failure';
-import { AppStyles } from '@/core/theme/theme';
 import { AppSpace } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/app-button';
-import { fieldIcon, pinVisibilityIcon } from '@/core/widgets/app-field-icons';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppScreen } from '@/core/widgets/app-screen-frame';
+import { OutlinedTextField, type OutlinedTextFieldProps } from '@/core/widgets/outlined-text-field';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useChangePin } from '@/features/auth/data/change-pin';
 
 import { pinInput, pinTooShort } from './pin-rules';
+import { pinVisibilityToggle } from './pin-visibility';
 
 export interface PinErrors {
   readonly current?: string;
@@ -66,7 +65,7 @@ export function ChangePinPage() {
       .catch(() => undefined);
   };
 
-  const eye = pinVisibilityIcon(obscure, () => setObscure((hidden) => !hidden));
+  const eye = pinVisibilityToggle(obscure, () => setObscure((hidden) => !hidden));
 
   return (
     <AppScreen title="Ganti PIN" safeBottom>
@@ -117,36 +116,28 @@ interface PinFieldProps {
   onChange: (value: string) => void;
   error: string | undefined;
   obscure: boolean;
-  eye: ReactNode;
+  eye: OutlinedTextFieldProps['trailing'];
   onSubmit?: () => void;
 }
 
 function PinField({ label, value, onChange, error, obscure, eye, onSubmit }: PinFieldProps) {
   return (
-    <View>
-      <TextInput
-        {...AppStyles.textField}
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={(typed) => onChange(pinInput(typed))}
-        error={error !== undefined}
-        secureTextEntry={obscure}
-        keyboardType="number-pad"
-        left={fieldIcon('lock')}
-        right={eye}
-        returnKeyType={onSubmit === undefined ? 'next' : 'done'}
-        onSubmitEditing={onSubmit}
-      />
-      <HelperText type="error" visible={error !== undefined} style={styles.helper}>
-        {error ?? ''}
-      </HelperText>
-    </View>
+    <OutlinedTextField
+      label={label}
+      value={value}
+      onChangeText={(typed) => onChange(pinInput(typed))}
+      error={error}
+      secureTextEntry={obscure}
+      keyboardType="number-pad"
+      icon="lock"
+      trailing={eye}
+      returnKeyType={onSubmit === undefined ? 'next' : 'done'}
+      onSubmitEditing={onSubmit}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   content: { gap: AppSpace.xxs, paddingTop: AppSpace.sm },
-  helper: { minHeight: 8 },
   button: { marginTop: AppSpace.md },
 });

@@ -18,6 +18,7 @@ import { LogoMarkImage } from '@/frame/logo-mark-image';
 import { AppRoutes } from '@/frame/routes';
 
 import { pinInput, pinTooShort } from './pin-rules';
+import { pinVisibilityToggle } from './pin-visibility';
 import { useAuthState } from '../data/use-auth-state';
 
 /** When the signed-in part is fetched if the farmer has not typed yet. */
@@ -128,11 +129,7 @@ export function LoginPage() {
           secureTextEntry={obscurePin}
           keyboardType="number-pad"
           icon="lock"
-          trailing={{
-            icon: obscurePin ? 'visibility' : 'visibility_off',
-            label: obscurePin ? 'Tampilkan PIN' : 'Sembunyikan PIN',
-            onPress: () => setObscurePin((obscure) => !obscure),
-          }}
+          trailing={pinVisibilityToggle(obscurePin, () => setObscurePin((obscure) => !obscure))}
           returnKeyType="done"
           onSubmitEditing={submit}
         />
