@@ -1,12 +1,9 @@
-// Paper's import rewriting in production builds: each Paper component is imported from its own
-// file, so the bundle carries the dozen components the app draws instead of the whole library.
 module.exports = function babelConfig(api) {
   api.cache.using(() => process.env.NODE_ENV);
   return {
     // babel-preset-expo is not hoisted; Expo's own copy is the one the CLI uses without a config.
     presets: ['expo/internal/babel-preset'],
     env: {
-      production: { plugins: ['react-native-paper/babel'] },
       // Jest's node environment has no `import()` without a VM flag; a module loaded on first
       // use is required there instead, so its mock still applies.
       test: { plugins: [dynamicImportAsRequire] },

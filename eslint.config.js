@@ -17,6 +17,7 @@ const rawControls = {
 const themedControls = [
   'src/core/widgets/app-text.tsx',
   'src/core/widgets/app-button.tsx',
+  'src/core/widgets/app-text-button.tsx',
   'src/core/widgets/outlined-text-field.tsx',
   'src/core/widgets/snack-bar.tsx',
 ];

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/theme';
 import { AppSpace } from '@/core/theme/tokens';
 import { AppScreen } from '@/core/widgets/app-screen-frame';
+import { AppText } from '@/core/widgets/app-text';
 
 /** A location that matches no route, while signed in (signed out, the guards show the login screen). */
 export function NotFoundPage() {
@@ -11,9 +11,9 @@ export function NotFoundPage() {
     <AppScreen title="Halaman tidak ditemukan" back={false}>
       <View style={styles.body}>
         {/* The router names no cause for an unmatched location. */}
-        <Text variant="bodyLarge" style={styles.message}>
+        <AppText variant="bodyLarge" style={styles.message}>
           Rute tidak dikenal
-        </Text>
+        </AppText>
       </View>
     </AppScreen>
   );

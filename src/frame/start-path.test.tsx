@@ -3,10 +3,10 @@ import { join, relative } from 'node:path';
 
 /**
  * The login's first frame is drawn from the route files, the root layout and what they import.
- * The libraries below arrive later, with the signed-in part; one reached from a route file
- * would be in the start script again and slow every cold start.
+ * The libraries below (and the container that holds them) arrive later, with the signed-in
+ * part; one reached from a route file would be in the start script again and slow every cold start.
  */
-const LATER = ['react-native-paper', 'axios', '@tanstack/react-query', 'html2canvas', 'qrcode'];
+const LATER = ['axios', '@tanstack/react-query', 'html2canvas', 'qrcode', '@/frame/container'];
 
 const APP_DIR = join(__dirname, '..', 'app');
 
@@ -34,15 +34,15 @@ describe('the start path', () => {
     },
   );
 
-  it('is checked for real: a module that reaches Paper is caught', () => {
+  it('is checked for real: a module that reaches axios is caught', () => {
     const reached: string[] = [];
     jest.isolateModules(() => {
-      jest.doMock('react-native-paper', () => {
-        reached.push('react-native-paper');
+      jest.doMock('axios', () => {
+        reached.push('axios');
         return {};
       });
-      jest.requireActual('@/core/widgets/confirm-dialog');
+      jest.requireActual('@/core/network/api-exception');
     });
-    expect(reached).toEqual(['react-native-paper']);
+    expect(reached).toEqual(['axios']);
   });
 });

@@ -1,12 +1,12 @@
 import { Tabs, usePathname, useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { useSnackBarInset } from '@/core/widgets/snack-bar';
 import { AppRoutes } from '@/frame/routes';
 import { AppStyles } from '@/core/theme/theme';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Tab {
   readonly name: string;
@@ -73,12 +73,12 @@ function BottomBar() {
             onPress={() => onTap(router, index)}
           >
             <AppIcon name={selected ? tab.activeIcon : tab.icon} size={24} color={tint} />
-            <Text
+            <AppText
               style={[AppStyles.bottomBarLabel(selected), styles.label, { color: tint }]}
               numberOfLines={1}
             >
               {tab.label}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}

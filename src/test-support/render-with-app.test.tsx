@@ -1,16 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
-import { Text } from 'react-native-paper';
 import { screen } from '@testing-library/react-native';
 
 import { useAppContainer } from '@/frame/app-container-context';
 import { memberKeys } from '@/core/state/member-keys';
 
 import { renderWithApp } from './render-with-app';
+import { AppText } from '@/core/widgets/app-text';
 
 function Probe() {
   const container = useAppContainer();
   const { data } = useQuery({ queryKey: [...memberKeys.all, 'probe'], queryFn: async () => 'dimuat' });
-  return <Text>{`${container.devices.platformName}:${data ?? '…'}`}</Text>;
+  return <AppText>{`${container.devices.platformName}:${data ?? '…'}`}</AppText>;
 }
 
 // What sign-out empties is in the frame's sign-out table.

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text } from 'react-native-paper';
+import { AppTextButton } from '@/core/widgets/app-text-button';
 
 import { useSingleFlightMutation } from '@/core/state/single-flight-mutation';
 import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
+import { AppText } from '@/core/widgets/app-text';
 
 function SendButton({ send, onSent }: { send: () => Promise<string>; onSent: (answer: string) => void }) {
   const mutation = useSingleFlightMutation<string>({ mutationFn: send, onSuccess: onSent });
   return (
     <>
-      <Button onPress={() => void mutation.run().catch(() => undefined)}>Kirim</Button>
-      <Text>{mutation.isPending ? 'Mengirim' : 'Siap'}</Text>
+      <AppTextButton label="Kirim" onPress={() => void mutation.run().catch(() => undefined)} />
+      <AppText>{mutation.isPending ? 'Mengirim' : 'Siap'}</AppText>
     </>
   );
 }

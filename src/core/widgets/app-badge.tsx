@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { contrastRatio, inkOn, MIN_TEXT_CONTRAST } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/theme';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface AppBadgeProps {
   /** The chip's words. */
@@ -32,7 +32,7 @@ export function AppBadge({ label, foreground, background, icon, dense = false, t
   return (
     <View testID={testID} style={[styles.pill, size.pill, { backgroundColor: background }]}>
       {icon === undefined ? null : <AppIcon name={icon} size={size.icon} color={color} />}
-      <Text style={[styles.label, size.label, { color }]}>{label}</Text>
+      <AppText style={[styles.label, size.label, { color }]}>{label}</AppText>
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppBackAction } from '@/core/widgets/app-bar';
 import { renderWithApp } from '@/test-support/render-with-app';
@@ -9,12 +8,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 describe('AppBackAction', () => {
   it('is announced as the button "Kembali" and goes back on a tap', () => {
     const onPress = jest.fn();
-    renderWithApp(
-      <Appbar.Header>
-        <AppBackAction onPress={onPress} />
-        <Appbar.Content title="Detail Setoran" />
-      </Appbar.Header>,
-    );
+    renderWithApp(<AppBackAction onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Back')).toBeNull();

@@ -1,22 +1,42 @@
-import { Appbar } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { paperIcon } from '@/core/widgets/icons';
-import { AppStyles } from '@/core/theme/theme';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppStyles } from '@/core/theme/app-styles';
+import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 
-/**
- * The back arrow of a screen's app bar: named "Kembali" for screen readers
- * (Paper's back action says the English "Back" and its glyph is an unnamed
- * image on the web) and a full 48 × 48 target, where Paper draws 40 × 40.
- */
-export function AppBackAction({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
+/** An icon action of a screen's app bar on a full 48 × 48 target, named for screen readers. */
+export function AppBarAction({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <Appbar.Action
-      icon={paperIcon('arrow_back')}
-      accessibilityLabel="Kembali"
-      onPress={onPress}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
       disabled={disabled}
-      color={AppStyles.appBarTint}
-      style={AppStyles.appBarAction}
-    />
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(AppStyles.appBarTint, 0.12), borderless: true, radius: 24 }}
+      style={[AppStyles.appBarAction, styles.action, disabled ? styles.disabled : null]}
+    >
+      <AppIcon name={icon} size={24} color={AppStyles.appBarTint} />
+    </Pressable>
   );
 }
+
+/** The back arrow of a screen's app bar: "Kembali" for screen readers. */
+export function AppBackAction({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
+  return <AppBarAction icon="arrow_back" label="Kembali" onPress={onPress} disabled={disabled} />;
+}
+
+const styles = StyleSheet.create({
+  action: { margin: 6, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.38 },
+});

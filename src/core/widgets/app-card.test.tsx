@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppCard } from '@/core/widgets/app-card';
 import { renderWithApp } from '@/test-support/render-with-app';
+import { AppText } from '@/core/widgets/app-text';
 
 // Icons draw once their font reports loaded; in tests it always is.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -12,7 +12,7 @@ describe('AppCard', () => {
   it('is a white bordered card that takes no taps without onTap', () => {
     renderWithApp(
       <AppCard testID="card">
-        <Text>Isi</Text>
+        <AppText>Isi</AppText>
       </AppCard>,
     );
     const card = screen.getByTestId('card');
@@ -30,7 +30,7 @@ describe('AppCard', () => {
     const onTap = jest.fn();
     renderWithApp(
       <AppCard onTap={onTap} color="#F8F5EC" padding={0} accessibilityLabel="Setoran SUB-1" testID="card">
-        <Text>Setoran</Text>
+        <AppText>Setoran</AppText>
       </AppCard>,
     );
     fireEvent.press(screen.getByText('Setoran'));

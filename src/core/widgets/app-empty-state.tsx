@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 import { AppColors } from '@/core/theme/theme';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface AppEmptyStateProps {
   title: string;
@@ -46,12 +46,12 @@ export function StateFrame({
       <View style={[styles.disc, { backgroundColor: disc }]}>
         <AppIcon name={icon} size={36} color={iconColor} />
       </View>
-      <Text variant="titleMedium" style={styles.title}>
+      <AppText variant="titleMedium" style={styles.title}>
         {title}
-      </Text>
-      <Text variant="bodyMedium" style={styles.message}>
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.message}>
         {message}
-      </Text>
+      </AppText>
       {children}
     </View>
   );

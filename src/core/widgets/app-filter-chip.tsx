@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors, AppStyles, withOpacity } from '@/core/theme/theme';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface AppFilterChipProps {
   label: string;
@@ -28,9 +28,9 @@ export function AppFilterChip({ label, selected, onPress }: AppFilterChipProps) 
       style={[AppStyles.chip(selected), styles.frame]}
       testID="chip"
     >
-      <Text variant="labelLarge" style={AppStyles.chipLabel(selected)} numberOfLines={1}>
+      <AppText variant="labelLarge" style={AppStyles.chipLabel(selected)} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { AppText } from '@/core/widgets/app-text';
 
 /**
  * One line of text shrunk until it fits its box, never cut: figures that must
@@ -37,9 +37,9 @@ export function AppFittedText({
       style={[styles.box, boxStyle]}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
     >
-      <Text style={[style, fitted]} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+      <AppText style={[style, fitted]} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
         {children}
-      </Text>
+      </AppText>
       <View
         style={styles.measure}
         pointerEvents="none"
@@ -47,13 +47,13 @@ export function AppFittedText({
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <Text
+        <AppText
           style={[style, full]}
           numberOfLines={1}
           onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}
         >
           {children}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

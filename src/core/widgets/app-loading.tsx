@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/theme';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface AppLoadingProps {
   /** A line under the spinner ("Memuat setoran…"); most screens give none. */
@@ -11,12 +11,17 @@ export interface AppLoadingProps {
 /** The loading body of a screen: a centred spinner, optionally with a line below. */
 export function AppLoading({ message }: AppLoadingProps) {
   return (
-    <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={message ?? 'Memuat'}>
+    <View
+      style={styles.center}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={message ?? 'Memuat'}
+    >
       <ActivityIndicator size={32} color={AppColors.primary} />
       {message === undefined ? null : (
-        <Text variant="bodyMedium" style={styles.message}>
+        <AppText variant="bodyMedium" style={styles.message}>
           {message}
-        </Text>
+        </AppText>
       )}
     </View>
   );

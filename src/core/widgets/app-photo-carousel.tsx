@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   FlatList,
   StyleSheet,
@@ -10,11 +11,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppIcon } from '@/core/widgets/icons';
 import { scrollRegionProps } from '@/core/widgets/scroll-region-props';
 import { AppColors } from '@/core/theme/theme';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface AppPhotoCarouselProps {
   /** Absolute image URLs (already through `resolveMediaUrls`), in display order. */
@@ -44,9 +45,9 @@ export function AppPhotoCarousel({
     return (
       <View style={[styles.empty, { height }]} testID="photo-carousel-empty">
         <AppIcon name="image" size={40} color={AppColors.grey500} />
-        <Text variant="bodyMedium" style={styles.emptyLabel}>
+        <AppText variant="bodyMedium" style={styles.emptyLabel}>
           {emptyLabel}
-        </Text>
+        </AppText>
       </View>
     );
   }

@@ -6,12 +6,12 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppStyles } from '@/core/theme/theme';
+import { AppStyles } from '@/core/theme/app-styles';
 import { AppBackAction } from '@/core/widgets/app-bar';
 import { RefreshAction } from '@/core/widgets/refresh-action';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface AppScreenBack {
   /** Replaces going back one screen (a form that asks first). */
@@ -58,12 +58,14 @@ export function AppScreen({
   }
   return (
     <View style={AppStyles.page}>
-      <Appbar.Header style={[AppStyles.appBar, styles.growingBar]}>
+      <ScreenBar>
         {back === false ? null : <ScreenBack back={back === true ? {} : back} />}
-        <Appbar.Content title={<ScreenTitle title={title} />} />
+        <View style={[styles.title, back === false ? styles.titleFirst : null]}>
+          <ScreenTitle title={title} />
+        </View>
         {actions}
         {onRefresh === undefined ? null : <RefreshAction onRefresh={onRefresh} />}
-      </Appbar.Header>
+      </ScreenBar>
       {safeBottom ? (
         <SafeAreaView style={AppStyles.page} edges={['bottom', 'left', 'right']}>
           {children}
@@ -75,20 +77,36 @@ export function AppScreen({
   );
 }
 
+/** The bar under the status bar: back arrow, title and actions in one row, at least 64 high. */
+function ScreenBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        AppStyles.appBar,
+        styles.bar,
+        { paddingTop: insets.top, paddingLeft: 4 + insets.left, paddingRight: 4 + insets.right },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
 /**
  * The title may take a second line rather than be cut: with large text on a
  * narrow phone a one-line bar would leave "Deta…" of "Detail Setoran".
  */
 function ScreenTitle({ title }: { title: string }) {
   return (
-    <Text
+    <AppText
       accessibilityRole="header"
       numberOfLines={2}
       maxFontSizeMultiplier={1.5}
       style={AppStyles.appBarTitle}
     >
       {title}
-    </Text>
+    </AppText>
   );
 }
 
@@ -98,6 +116,8 @@ function ScreenBack({ back }: { back: AppScreenBack }) {
 }
 
 const styles = StyleSheet.create({
-  // Paper fixes the bar at 64; a two-line title grows it instead of spilling out.
-  growingBar: { height: 'auto', minHeight: 64 },
+  // A two-line title grows the bar instead of spilling out of it.
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },
+  title: { flex: 1, paddingHorizontal: 12 },
+  titleFirst: { marginLeft: 12 },
 });

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { renderWithApp } from '@/test-support/render-with-app';
+import { AppText } from '@/core/widgets/app-text';
 
 describe('AppScrollBody', () => {
   it('never bounces and shows no refresh without onRefresh', () => {
     renderWithApp(
       <AppScrollBody testID="body">
-        <Text>Isi</Text>
+        <AppText>Isi</AppText>
       </AppScrollBody>,
     );
     expect(screen.getByTestId('body').props).toMatchObject({ bounces: false, overScrollMode: 'auto' });
@@ -29,7 +29,7 @@ describe('AppScrollBody', () => {
     );
     renderWithApp(
       <AppScrollBody onRefresh={onRefresh}>
-        <Text>Isi</Text>
+        <AppText>Isi</AppText>
       </AppScrollBody>,
     );
     const control = () => screen.UNSAFE_getByType(RefreshControl);

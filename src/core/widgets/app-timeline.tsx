@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { AppIcon } from '@/core/widgets/icons';
 import { AppColors, AppFonts } from '@/core/theme/theme';
+import { AppText } from '@/core/widgets/app-text';
 
 /** One step of a record's history. Each record maps its own events into these. */
 export interface TimelineEvent {
@@ -26,9 +26,9 @@ export interface AppTimelineProps {
 export function AppTimeline({ events }: AppTimelineProps) {
   if (events.length === 0) {
     return (
-      <Text variant="bodyMedium" style={styles.none}>
+      <AppText variant="bodyMedium" style={styles.none}>
         Belum ada riwayat.
-      </Text>
+      </AppText>
     );
   }
   return (
@@ -73,18 +73,18 @@ function TimelineTile({
         <View testID="timeline-line-below" style={[styles.connector, isLast ? styles.hidden : styles.line]} />
       </View>
       <View style={styles.text}>
-        <Text variant="bodyLarge" style={[styles.label, event.done ? null : styles.labelPending]}>
+        <AppText variant="bodyLarge" style={[styles.label, event.done ? null : styles.labelPending]}>
           {event.label}
-        </Text>
+        </AppText>
         {event.timestamp === undefined ? null : (
-          <Text variant="bodySmall" style={styles.time}>
+          <AppText variant="bodySmall" style={styles.time}>
             {DateFormatter.dateTime(event.timestamp)}
-          </Text>
+          </AppText>
         )}
         {description === '' ? null : (
-          <Text variant="bodyMedium" style={styles.description}>
+          <AppText variant="bodyMedium" style={styles.description}>
             {description}
-          </Text>
+          </AppText>
         )}
       </View>
     </View>

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppButton } from '@/core/widgets/app-button';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { renderWithApp } from '@/test-support/render-with-app';
+import { AppText } from '@/core/widgets/app-text';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -24,7 +24,7 @@ function DialogProbe() {
   return (
     <View>
       <AppButton label="Tanya" icon="logout" onPressed={ask} />
-      <Text>{`jawaban: ${answer}`}</Text>
+      <AppText>{`jawaban: ${answer}`}</AppText>
     </View>
   );
 }

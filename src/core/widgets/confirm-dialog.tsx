@@ -1,13 +1,15 @@
 /**
- * The one confirmation dialog of the app. `ConfirmDialogHost` sits inside Paper's provider
- * around the signed-in screens (the dialog is drawn above them through Paper's portal);
- * screens call `useConfirmDialog()(options)`.
+ * The one confirmation dialog of the app. `ConfirmDialogHost` sits around the signed-in
+ * screens; screens call `useConfirmDialog()(options)`.
  */
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { AppStyles } from '@/core/theme/app-styles';
+import { AppTextButton } from '@/core/widgets/app-text-button';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -78,9 +80,9 @@ export function ConfirmDialogHost({ children }: { children: ReactNode }) {
             },
           ]}
         >
-          <Text variant="bodyMedium" style={styles.message}>
+          <AppText variant="bodyMedium" style={styles.message}>
             {dialog.options.message}
-          </Text>
+          </AppText>
         </AppDialog>
       )}
     </ConfirmContext.Provider>
@@ -106,39 +108,82 @@ export interface AppDialogProps {
   actions: readonly AppDialogAction[];
 }
 
-/** A dialog in the app's look (white, radius 20, no tint), drawn above everything through Paper's portal. */
+/**
+ * A dialog in the app's look (white, radius 20, no tint) over a dimmed screen, drawn above
+ * everything in a modal layer; the back button or a tap beside it dismisses it.
+ */
 export function AppDialog({ visible, title, onDismiss, children, actions }: AppDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={AppStyles.dialog}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>{children}</Dialog.Content>
-        <Dialog.Actions>
-          {actions.map((action) => {
-            const tone = action.destructive === true ? AppColors.error : AppColors.primary;
-            const filled = action.filled === true;
-            return (
-              <Button
+    <Modal
+      testID="dialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // Android's back key.
+      onRequestClose={onDismiss}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          testID="dialog-backdrop"
+          accessibilityLabel="Tutup"
+          importantForAccessibility="no"
+          onPress={onDismiss}
+          style={styles.backdrop}
+        />
+        <View accessibilityViewIsModal style={[AppStyles.dialog, styles.surface]}>
+          <AppText accessibilityRole="header" style={styles.title}>
+            {title}
+          </AppText>
+          <View style={styles.content}>{children}</View>
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <AppTextButton
                 key={action.label}
-                mode={filled ? 'contained' : 'text'}
+                label={action.label}
                 onPress={action.onPress}
-                buttonColor={filled ? tone : undefined}
-                textColor={filled ? AppColors.onPrimary : tone}
-                labelStyle={styles.action}
-                contentStyle={AppStyles.textButtonContent}
-              >
-                {action.label}
-              </Button>
-            );
-          })}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+                tone={action.destructive === true ? AppColors.error : AppColors.primary}
+                filled={action.filled}
+                compact
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { ...AppFonts.style(800), fontSize: 20, lineHeight: 26, color: AppColors.text },
+  layer: { flex: 1, justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.text, 0.4) },
+  surface: {
+    marginHorizontal: 26,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  title: {
+    ...AppFonts.style(800),
+    fontSize: 20,
+    lineHeight: 26,
+    color: AppColors.text,
+    marginTop: 24,
+    marginBottom: 16,
+    marginHorizontal: 24,
+  },
+  content: { paddingBottom: 24, paddingHorizontal: 24 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+  },
   message: { color: AppColors.textSecondary },
-  action: { ...AppFonts.style(700) },
 });

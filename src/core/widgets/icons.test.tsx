@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { ICON_GLYPHS, type AppIconName } from '@/core/widgets/icon-table';
 import { AppIcon, ICON_FAMILIES, iconGlyph } from '@/core/widgets/icons';
-import PaperMaterialIcon, { PAPER_GLYPHS } from '@/core/widgets/paper-material-icon';
 import { fontCodePoints } from '@/test-support/font-cmap';
 import { renderWithApp } from '@/test-support/render-with-app';
 
@@ -40,15 +39,5 @@ describe('AppIcon', () => {
       fontSize: 24,
       color: '#1F2933',
     });
-  });
-});
-
-describe("Paper's own icons", () => {
-  it.each(Object.entries(PAPER_GLYPHS))('%s is drawn as %s', (paperName, name) => {
-    expect(iconGlyph(name)).toBeDefined();
-    renderWithApp(<PaperMaterialIcon name={paperName} size={20} testID="paper-glyph" />);
-    expect(screen.getByTestId('paper-glyph', { includeHiddenElements: true })).toHaveTextContent(
-      iconGlyph(name)?.character ?? '',
-    );
   });
 });

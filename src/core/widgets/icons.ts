@@ -61,17 +61,6 @@ export function AppIcon({ name, size = 24, color, style, testID }: AppIconProps)
   );
 }
 
-/**
- * A Paper `icon` prop (Chip, IconButton, Appbar.Action, Snackbar action)
- * drawing the app's glyph in the colour and size Paper asks for.
- */
-export function paperIcon(name: AppIconName): (props: { size: number; color: string }) => ReactElement {
-  function PaperIcon({ size, color }: { size: number; color: string }): ReactElement {
-    return createElement(AppIcon, { name, size, color });
-  }
-  return PaperIcon;
-}
-
 const styles = StyleSheet.create({
   // Drawn as the vector-icon fonts were, so every layout around an icon stays as it was.
   glyph: { fontWeight: 'normal', fontStyle: 'normal' },

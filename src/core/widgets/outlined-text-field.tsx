@@ -1,8 +1,9 @@
 /**
- * The app's outlined text field, drawn without Paper so the login shows before Paper is
- * loaded: white, radius 14, a light-grey outline that turns green (2 units) on focus and red
- * with an error, a label that rests inside and floats onto the outline once the field is
- * focused or filled, an optional leading symbol and trailing button, and the error line under it.
+ * The app's outlined text field: white, radius 14, a light-grey outline that turns green
+ * (2 units) on focus and red with an error, a label that rests inside and floats onto the
+ * outline once the field is focused or filled, an optional leading symbol and trailing button,
+ * and the error line under it. A field without a label (a note, a message) shows its example
+ * text at all times and may grow over several lines. Drawn without Paper: the login uses it.
  */
 import { useEffect, useState } from 'react';
 import {
@@ -20,27 +21,48 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 
-export interface OutlinedTextFieldProps extends Omit<
+export type OutlinedTextFieldProps = Omit<
   TextInputProps,
-  'style' | 'placeholderTextColor' | 'accessibilityLabel'
-> {
-  /** The label, which is also the field's accessible name. */
-  label: string;
+  'style' | 'placeholderTextColor' | 'accessibilityLabel' | 'multiline' | 'numberOfLines'
+> &
+  (
+    | {
+        /** The label, which is also the field's accessible name. */
+        label: string;
+        accessibilityLabel?: undefined;
+        lines?: undefined;
+      }
+    | {
+        label?: undefined;
+        /** The accessible name of a field without a label. */
+        accessibilityLabel: string;
+        /** Several lines: at least `min` high, growing to `max`, then scrolling. */
+        lines?: { min: number; max: number };
+      }
+  ) &
+  FieldParts;
+
+interface FieldParts {
   /** The message under the field; while there is one, the outline and the label are red. */
   error?: string;
   /** A leading symbol (decoration: hidden from screen readers). */
   icon?: AppIconName;
   /** A button at the end of the field, e.g. the PIN's eye, on a 48 × 48 target. */
   trailing?: { icon: AppIconName; label: string; onPress: () => void };
+  /** Keep no room for an error line (a field that is never wrong, e.g. a message). */
+  noErrorLine?: boolean;
 }
 
 const _FLOAT_MS = 150;
 
 export function OutlinedTextField({
   label,
+  accessibilityLabel,
+  lines,
   error,
   icon,
   trailing,
+  noErrorLine = false,
   value,
   placeholder,
   onFocus,
@@ -73,10 +95,14 @@ export function OutlinedTextField({
 
   return (
     <View>
-      <View style={styles.field} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={label === undefined ? null : styles.field}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      >
         <View
           style={[
             styles.outline,
+            label === undefined ? styles.outlineWithoutLabel : null,
             hasError || focused
               ? { borderWidth: 2, borderColor: hasError ? AppColors.error : AppColors.primary }
               : null,
@@ -85,9 +111,10 @@ export function OutlinedTextField({
         <TextInput
           {...input}
           value={value}
-          accessibilityLabel={label}
-          // Shown only while focused, under the floated label, as an example of what to type.
-          placeholder={focused ? placeholder : undefined}
+          accessibilityLabel={label ?? accessibilityLabel}
+          // With a label, shown only while focused, under the floated label.
+          placeholder={label === undefined || focused ? placeholder : undefined}
+          multiline={lines !== undefined}
           placeholderTextColor={AppColors.textSecondary}
           selectionColor={AppColors.primary}
           cursorColor={AppColors.primary}
@@ -100,44 +127,59 @@ export function OutlinedTextField({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, { paddingLeft: restLeft, paddingRight: restRight }]}
+          style={[
+            styles.input,
+            { paddingLeft: restLeft, paddingRight: restRight },
+            label === undefined ? styles.inputWithoutLabel : null,
+            lines === undefined
+              ? null
+              : {
+                  minHeight: lines.min * _LINE + 2 * _AREA_PADDING,
+                  maxHeight: lines.max * _LINE + 2 * _AREA_PADDING,
+                  lineHeight: _LINE,
+                  paddingVertical: _AREA_PADDING,
+                  textAlignVertical: 'top',
+                },
+          ]}
         />
         {icon === undefined ? null : (
           <View pointerEvents="none" style={styles.icon}>
             <AppIcon name={icon} size={24} color={AppColors.textSecondary} />
           </View>
         )}
-        <Animated.View
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          style={[
-            styles.label,
-            { left: restLeft, right: labelRight },
-            {
-              transform: [
-                {
-                  translateX: position.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, _FLOATED_LEFT - restLeft],
-                  }),
-                },
-                { translateY: position.interpolate({ inputRange: [0, 1], outputRange: [0, _FLOAT_RISE] }) },
-                { scale: position.interpolate({ inputRange: [0, 1], outputRange: [1, _FLOATED_SCALE] }) },
-              ],
-            },
-          ]}
-        >
-          {/* As wide as the text (cut short like the typed text would be), so the notch is too. */}
-          <View style={styles.labelFit}>
-            {/* Cuts the outline behind the floated label; inside the white field it cannot be seen. */}
-            <View style={styles.notch} />
-            <Text numberOfLines={1} style={[styles.labelText, { color: tone }]}>
-              {label}
-            </Text>
-          </View>
-        </Animated.View>
+        {label === undefined ? null : (
+          <Animated.View
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            style={[
+              styles.label,
+              { left: restLeft, right: labelRight },
+              {
+                transform: [
+                  {
+                    translateX: position.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [0, _FLOATED_LEFT - restLeft],
+                    }),
+                  },
+                  { translateY: position.interpolate({ inputRange: [0, 1], outputRange: [0, _FLOAT_RISE] }) },
+                  { scale: position.interpolate({ inputRange: [0, 1], outputRange: [1, _FLOATED_SCALE] }) },
+                ],
+              },
+            ]}
+          >
+            {/* As wide as the text (cut short like the typed text would be), so the notch is too. */}
+            <View style={styles.labelFit}>
+              {/* Cuts the outline behind the floated label; inside the white field it cannot be seen. */}
+              <View style={styles.notch} />
+              <Text numberOfLines={1} style={[styles.labelText, { color: tone }]}>
+                {label}
+              </Text>
+            </View>
+          </Animated.View>
+        )}
         {trailing === undefined ? null : (
           <Pressable
             accessibilityRole="button"
@@ -150,9 +192,11 @@ export function OutlinedTextField({
           </Pressable>
         )}
       </View>
-      <Text accessibilityLiveRegion="polite" style={styles.error}>
-        {error ?? ''}
-      </Text>
+      {noErrorLine && error === undefined ? null : (
+        <Text accessibilityLiveRegion="polite" style={styles.error}>
+          {error ?? ''}
+        </Text>
+      )}
     </View>
   );
 }
@@ -167,6 +211,9 @@ const _OUTLINE_TOP = 6;
 const _LABEL_SIZE = 16;
 const _LABEL_LINE = 19.2;
 const _FLOATED_SCALE = 12 / _LABEL_SIZE;
+/** A text area's line and the room above and below its lines. */
+const _LINE = 22;
+const _AREA_PADDING = 15;
 /** The floated label's start, from the field's left edge. */
 const _FLOATED_LEFT = 15;
 /** From resting in the middle of the outline to centred on its top line. */
@@ -200,6 +247,8 @@ const styles = StyleSheet.create({
     // The outline above is the focus mark; the browser's own ring would be a second one.
     ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
   },
+  outlineWithoutLabel: { top: 0 },
+  inputWithoutLabel: { marginTop: 0 },
   icon: { position: 'absolute', left: 16, top: _OUTLINE_TOP + 13 },
   label: {
     position: 'absolute',

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { QueryBody, type QueryBodyProps } from '@/core/widgets/query-body';
 import { deferred } from '@/test-support/deferred';
 import { renderWithApp } from '@/test-support/render-with-app';
+import { AppText } from '@/core/widgets/app-text';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -19,7 +19,7 @@ function Harness({
   const query = useQuery({ queryKey: ['member', 'harness'], queryFn: load });
   return (
     <QueryBody query={query} {...props}>
-      {(rows) => <Text>{`Isi: ${rows.join(', ')}`}</Text>}
+      {(rows) => <AppText>{`Isi: ${rows.join(', ')}`}</AppText>}
     </QueryBody>
   );
 }

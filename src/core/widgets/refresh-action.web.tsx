@@ -1,8 +1,5 @@
-import { Appbar } from 'react-native-paper';
-
 import { useSingleFlight } from '@/core/state/single-flight';
-import { AppStyles } from '@/core/theme/theme';
-import { paperIcon } from '@/core/widgets/icons';
+import { AppBarAction } from '@/core/widgets/app-bar';
 
 /**
  * A browser has no pull gesture: this action renews the screen the same way,
@@ -11,14 +8,5 @@ import { paperIcon } from '@/core/widgets/icons';
 export function RefreshAction({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
   // A failed renewal shows in the screen's own state; here it only ends the busy look.
   const { run, running } = useSingleFlight(() => onRefresh().catch(() => undefined));
-  return (
-    <Appbar.Action
-      icon={paperIcon('refresh')}
-      accessibilityLabel="Muat ulang"
-      onPress={() => void run()}
-      disabled={running}
-      color={AppStyles.appBarTint}
-      style={AppStyles.appBarAction}
-    />
-  );
+  return <AppBarAction icon="refresh" label="Muat ulang" onPress={() => void run()} disabled={running} />;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Text } from 'react-native-paper';
+import { AppTextButton } from '@/core/widgets/app-text-button';
 
 import { ApiException } from '@/core/network/api-exception';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
@@ -10,6 +10,7 @@ import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
 import { ChangePinPage, validatePins } from './change-pin-page';
+import { AppText } from '@/core/widgets/app-text';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
@@ -26,10 +27,10 @@ function Leavable() {
   return shown ? (
     <>
       <ChangePinPage />
-      <Button onPress={() => setShown(false)}>Tinggalkan</Button>
+      <AppTextButton label="Tinggalkan" onPress={() => setShown(false)} />
     </>
   ) : (
-    <Text>Halaman lain</Text>
+    <AppText>Halaman lain</AppText>
   );
 }
 const DIFFERENT = 'PIN baru tidak sama.';

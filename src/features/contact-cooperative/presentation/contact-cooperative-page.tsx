@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useIsMounted } from '@/core/state/use-is-mounted';
 import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
@@ -16,6 +15,7 @@ import { useCooperativeInfo } from '@/features/contact-cooperative/data/cooperat
 import { emailLink, mapLink, phoneLink } from '@/features/contact-cooperative/domain/contact-links';
 import { CooperativeInfo } from '@/features/contact-cooperative/domain/cooperative-info';
 import { useAppContainer } from '@/frame/app-container-context';
+import { AppText } from '@/core/widgets/app-text';
 
 const _HINT =
   'Untuk perselisihan hasil QC, gunakan menu Ajukan Keberatan di halaman detail setoran agar tercatat resmi dan bisa dipantau.';
@@ -118,12 +118,12 @@ function IdentityCard({ info }: { info: CooperativeInfo }) {
           <AppIcon name="store" size={26} color={AppColors.primary} />
         </View>
         <View style={styles.identityText}>
-          <Text variant="titleMedium" style={styles.name}>
+          <AppText variant="titleMedium" style={styles.name}>
             {info.name}
-          </Text>
-          <Text variant="bodySmall" style={styles.grey}>
+          </AppText>
+          <AppText variant="bodySmall" style={styles.grey}>
             {line}
-          </Text>
+          </AppText>
         </View>
       </View>
     </AppCard>
@@ -149,9 +149,9 @@ function HintCard() {
     <AppCard color={AppColors.paleGreen}>
       <View style={styles.hintRow}>
         <AppIcon name="info_outline" size={22} color={AppColors.darkGreen} />
-        <Text variant="bodyMedium" style={styles.hintText}>
+        <AppText variant="bodyMedium" style={styles.hintText}>
           {_HINT}
-        </Text>
+        </AppText>
       </View>
     </AppCard>
   );
@@ -169,12 +169,12 @@ function ContactTile({ contact, onPress }: { contact: Contact; onPress: () => vo
     >
       <AppIcon name={contact.leading} size={22} color={AppColors.primary} />
       <View style={styles.tileText}>
-        <Text variant="bodySmall" style={styles.grey}>
+        <AppText variant="bodySmall" style={styles.grey}>
           {contact.label}
-        </Text>
-        <Text variant="bodyMedium" style={styles.tileValue}>
+        </AppText>
+        <AppText variant="bodyMedium" style={styles.tileValue}>
           {contact.shown}
-        </Text>
+        </AppText>
       </View>
       <AppIcon name={contact.trailing} size={20} color={AppColors.primary} />
     </Pressable>

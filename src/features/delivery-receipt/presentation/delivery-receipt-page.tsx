@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 import { AppSpace } from '@/core/theme/tokens';
@@ -27,6 +26,7 @@ import { useSubmissionDetail } from '@/features/submissions/data/submissions-pro
 import type { SubmissionDetail } from '@/features/submissions/domain/submission-detail';
 import { useAppContainer } from '@/frame/app-container-context';
 import { logoMark } from '@/frame/logo-mark';
+import { AppText } from '@/core/widgets/app-text';
 
 /** The receipt image's file name: "bukti-setoran-<delivery number>.png". */
 const _RECEIPT_FILE_PREFIX = 'bukti-setoran';
@@ -160,7 +160,7 @@ function ReceiptCard({
         <View style={AppStyles.qrFrame}>
           <QrCode value={payload} size={fit.qrSide} margin={_QR_MARGIN} testID="delivery-receipt-qr" />
         </View>
-        <Text style={styles.madeAt}>{`Dibuat ${DateFormatter.dateTime(madeAt)}`}</Text>
+        <AppText style={styles.madeAt}>{`Dibuat ${DateFormatter.dateTime(madeAt)}`}</AppText>
       </View>
     </AppCard>
   );
@@ -173,8 +173,8 @@ function ReceiptHeader({ cooperativeName, inner }: { cooperativeName: string; in
         <Image source={logoMark} style={styles.logo} accessibilityLabel="Logo Lumbaraku" />
       </View>
       <View style={styles.headerText}>
-        <Text style={styles.cooperative}>{cooperativeName}</Text>
-        <Text style={styles.title}>Bukti Setoran</Text>
+        <AppText style={styles.cooperative}>{cooperativeName}</AppText>
+        <AppText style={styles.title}>Bukti Setoran</AppText>
       </View>
     </View>
   );
@@ -183,7 +183,7 @@ function ReceiptHeader({ cooperativeName, inner }: { cooperativeName: string; in
 function FarmerBlock({ member }: { member: ReceiptMember }) {
   return (
     <View style={styles.block}>
-      <Text style={styles.name}>{member.name}</Text>
+      <AppText style={styles.name}>{member.name}</AppText>
       <CodeField label="No. Anggota" code={member.memberNumber === '' ? '-' : member.memberNumber} />
     </View>
   );
@@ -193,7 +193,7 @@ function DeliveryBlock({ submission }: { submission: SubmissionDetail }) {
   return (
     <View style={styles.block}>
       <View style={styles.deliveryRow}>
-        <Text style={styles.commodity}>{submission.commodity.displayName}</Text>
+        <AppText style={styles.commodity}>{submission.commodity.displayName}</AppText>
         <AppBadge
           {...StatusMapper.submissionWithFallback(submission.status, submission.statusLabel)}
           testID="delivery-receipt-status"
@@ -216,7 +216,7 @@ function DeliveryBlock({ submission }: { submission: SubmissionDetail }) {
 function CodeField({ label, code }: { label: string; code: string }) {
   return (
     <View style={styles.codeField} accessible accessibilityLabel={`${label}: ${code}`}>
-      <Text style={styles.codeLabel}>{label}</Text>
+      <AppText style={styles.codeLabel}>{label}</AppText>
       <AppFittedText
         fontSize={_CODE_SIZE}
         lineHeight={_CODE_LINE}
@@ -235,9 +235,9 @@ function FigureRows({ submission }: { submission: SubmissionDetail }) {
     <View style={styles.rows}>
       {receiptRows(submission).map((row) => (
         <View key={row.label} style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
-          <Text style={styles.rowLabel}>{row.label}</Text>
+          <AppText style={styles.rowLabel}>{row.label}</AppText>
           {row.chip === undefined ? (
-            <Text style={styles.rowValue}>{row.value}</Text>
+            <AppText style={styles.rowValue}>{row.value}</AppText>
           ) : (
             <AppBadge {...row.chip} testID="delivery-receipt-grade" />
           )}

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 import { AppSpace } from '@/core/theme/tokens';
@@ -22,6 +21,7 @@ import { useDisputeDetail, useDisputeMessages } from '@/features/disputes/data/d
 import type { DisputeDetail } from '@/features/disputes/domain/dispute-records';
 
 import { MessageThread } from './dispute-message-thread';
+import { AppText } from '@/core/widgets/app-text';
 
 const _CLOSED_STATUSES = new Set([
   'APPROVED',
@@ -87,9 +87,9 @@ function SummaryCard({ dispute }: { dispute: DisputeDetail }) {
         </AppFittedText>
         <AppBadge {...StatusMapper.disputeWithFallback(dispute.status, dispute.statusLabel)} />
       </View>
-      <Text variant="bodySmall" style={styles.grey}>
+      <AppText variant="bodySmall" style={styles.grey}>
         {`${dispute.commodityName} • ${unbrokenCode(dispute.submissionNumber)}`}
-      </Text>
+      </AppText>
       <View style={styles.firstBlock} />
       <LabelValue label="Alasan" value={dispute.reasonLabel} />
       <View style={styles.divider} />
@@ -114,12 +114,12 @@ function DecisionCard({ note }: { note: string }) {
       <View style={styles.decision}>
         <AppIcon name="verified" size={24} color={AppColors.darkGreen} />
         <View style={styles.decisionText}>
-          <Text variant="bodyMedium" style={styles.decisionTitle}>
+          <AppText variant="bodyMedium" style={styles.decisionTitle}>
             Keputusan koperasi
-          </Text>
-          <Text variant="bodyMedium" style={styles.value}>
+          </AppText>
+          <AppText variant="bodyMedium" style={styles.value}>
             {note}
-          </Text>
+          </AppText>
         </View>
       </View>
     </AppCard>
@@ -154,9 +154,9 @@ function History({ dispute }: { dispute: DisputeDetail }) {
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text variant="titleMedium" style={styles.heading}>
+      <AppText variant="titleMedium" style={styles.heading}>
         {heading}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -166,12 +166,12 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
 function LabelValue({ label, value }: { label: string; value: string }) {
   return (
     <View>
-      <Text variant="bodySmall" style={styles.grey}>
+      <AppText variant="bodySmall" style={styles.grey}>
         {label}
-      </Text>
-      <Text variant="bodyMedium" style={styles.value}>
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.value}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }

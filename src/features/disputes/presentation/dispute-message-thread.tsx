@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { OutlinedTextField } from '@/core/widgets/outlined-text-field';
+import { AppTextButton } from '@/core/widgets/app-text-button';
 
 import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 import { AppRadius, AppSpace } from '@/core/theme/tokens';
@@ -10,6 +11,7 @@ import { AppIcon } from '@/core/widgets/icons';
 import { useSendDisputeMessage } from '@/features/disputes/data/dispute-actions';
 import { useDisputeMessages } from '@/features/disputes/data/disputes-providers';
 import type { DisputeMessage } from '@/features/disputes/domain/dispute-records';
+import { AppText } from '@/core/widgets/app-text';
 
 const _MAX_MESSAGE_LENGTH = 2000;
 
@@ -31,32 +33,31 @@ export function MessageThread({ id, closed }: { id: string; closed: boolean }) {
 function Messages({ id, closed }: { id: string; closed: boolean }) {
   const messages = useDisputeMessages(id);
   if (messages.status === 'pending') {
-    return <ActivityIndicator size={20} style={styles.spinner} testID="messages-loading" />;
+    return (
+      <ActivityIndicator
+        size={20}
+        color={AppColors.primary}
+        style={styles.spinner}
+        testID="messages-loading"
+      />
+    );
   }
   if (messages.status === 'error') {
     return (
       <View style={styles.errorRow}>
         <AppIcon name="error_outline" size={20} color={AppColors.error} />
-        <Text variant="bodySmall" style={styles.errorText}>
+        <AppText variant="bodySmall" style={styles.errorText}>
           Gagal memuat pesan.
-        </Text>
-        <Button
-          mode="text"
-          textColor={AppColors.primary}
-          labelStyle={styles.retryLabel}
-          contentStyle={AppStyles.textButtonContent}
-          onPress={() => void messages.refetch()}
-        >
-          Ulangi
-        </Button>
+        </AppText>
+        <AppTextButton label="Ulangi" onPress={() => void messages.refetch()} />
       </View>
     );
   }
   if (messages.data.length === 0) {
     return (
-      <Text variant="bodySmall" style={styles.grey}>
+      <AppText variant="bodySmall" style={styles.grey}>
         {closed ? 'Tidak ada pesan pada keberatan ini.' : 'Belum ada pesan. Tulis pertanyaan Anda di bawah.'}
-      </Text>
+      </AppText>
     );
   }
   return (
@@ -72,9 +73,9 @@ function ClosedNotice() {
   return (
     <View style={styles.closedRow}>
       <AppIcon name="lock_outline" size={18} color={AppColors.textSecondary} />
-      <Text variant="bodySmall" style={[styles.grey, styles.closedText]}>
+      <AppText variant="bodySmall" style={[styles.grey, styles.closedText]}>
         Keberatan sudah selesai — diskusi ditutup.
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -101,19 +102,17 @@ function Composer({ id }: { id: string }) {
     <View>
       <View style={styles.divider} />
       <View style={styles.composer}>
-        <TextInput
-          {...AppStyles.textField}
-          dense
-          accessibilityLabel="Pesan untuk koperasi"
-          placeholder="Tulis pesan untuk koperasi…"
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={1}
-          maxLength={_MAX_MESSAGE_LENGTH}
-          style={[AppStyles.textField.style, styles.field]}
-          contentStyle={styles.fieldContent}
-        />
+        <View style={styles.field}>
+          <OutlinedTextField
+            accessibilityLabel="Pesan untuk koperasi"
+            placeholder="Tulis pesan untuk koperasi…"
+            value={text}
+            onChangeText={setText}
+            lines={{ min: 1, max: 4 }}
+            maxLength={_MAX_MESSAGE_LENGTH}
+            noErrorLine
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Kirim pesan"
@@ -151,33 +150,29 @@ function MessageBubble({ message }: { message: DisputeMessage }) {
           },
         ]}
       >
-        <Text
+        <AppText
           variant="bodySmall"
           style={[styles.sender, { color: mine ? AppColors.darkGreen : AppColors.textSecondary }]}
         >
           {mine ? 'Anda' : message.senderName}
-        </Text>
-        <Text variant="bodyMedium" style={styles.message}>
+        </AppText>
+        <AppText variant="bodyMedium" style={styles.message}>
           {message.message}
-        </Text>
-        <Text variant="labelSmall" style={styles.grey}>
+        </AppText>
+        <AppText variant="labelSmall" style={styles.grey}>
           {DateFormatter.relativeIso(message.createdAt)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
 }
 
-// One line of body text plus the dense field's padding; the field grows to four lines.
-const _LINE = 20;
-const _FIELD_PADDING = 16;
 const _SEND_SIZE = 48;
 
 const styles = StyleSheet.create({
   spinner: { alignSelf: 'center', marginVertical: AppSpace.sm },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.sm },
   errorText: { flex: 1, color: AppColors.text },
-  retryLabel: { ...AppFonts.style(700) },
   grey: { color: AppColors.textSecondary },
   messages: { gap: AppSpace.ms },
   bubbleRow: { flexDirection: 'row' },
@@ -195,8 +190,7 @@ const styles = StyleSheet.create({
   closedText: { flex: 1 },
   divider: { ...AppStyles.divider, marginVertical: AppSpace.md },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: AppSpace.sm },
-  field: { flex: 1, maxHeight: 4 * _LINE + _FIELD_PADDING + 8 },
-  fieldContent: { paddingVertical: AppSpace.sm },
+  field: { flex: 1 },
   send: {
     width: _SEND_SIZE,
     height: _SEND_SIZE,

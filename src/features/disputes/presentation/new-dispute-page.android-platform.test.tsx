@@ -7,7 +7,6 @@ import { create as createAxios, type AxiosAdapter } from 'axios';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { DisputesRepositoryImpl } from '@/features/disputes/data/disputes-repository';
 import { deferred } from '@/test-support/deferred';
@@ -21,6 +20,7 @@ import {
 import { createTestContainer } from '@/test-support/test-container';
 
 import { NewDisputePage } from './new-dispute-page';
+import { AppText } from '@/core/widgets/app-text';
 
 const _NOTE = 'Menurut saya grade seharusnya B.';
 
@@ -52,7 +52,7 @@ function renderForm(repository: DisputesRepositoryImpl) {
   const result = renderInRouter(
     container,
     {
-      'submissions/[id]/index': () => <Text>Detail setoran</Text>,
+      'submissions/[id]/index': () => <AppText>Detail setoran</AppText>,
       'submissions/[id]/dispute/create': NewDisputePage,
     },
     '/submissions/sub-1',

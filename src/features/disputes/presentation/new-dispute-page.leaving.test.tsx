@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { submissionKeys } from '@/features/submissions/data/submissions-providers';
@@ -10,6 +9,7 @@ import { createTestContainer } from '@/test-support/test-container';
 
 import { fakeDisputesRepository } from './disputes.fixtures';
 import { NewDisputePage } from './new-dispute-page';
+import { AppText } from '@/core/widgets/app-text';
 
 // The form is left while its objection is on the way (the browser's back, a
 // link, anything that pops it): the send goes on, and its outcome reaches the
@@ -26,9 +26,9 @@ function renderApp() {
   const result = renderInRouter(
     container,
     {
-      'submissions/[id]/index': () => <Text>Detail setoran</Text>,
+      'submissions/[id]/index': () => <AppText>Detail setoran</AppText>,
       'submissions/[id]/dispute/create': NewDisputePage,
-      'disputes/[id]': () => <Text>Detail keberatan</Text>,
+      'disputes/[id]': () => <AppText>Detail keberatan</AppText>,
     },
     '/submissions/sub-1',
   );

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { OutlinedTextField } from '@/core/widgets/outlined-text-field';
 
 import {
   CAMERA_ACCESS_DENIED,
@@ -24,6 +24,7 @@ import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
 import { useCreateDispute } from '@/features/disputes/data/dispute-actions';
+import { AppText } from '@/core/widgets/app-text';
 
 /** The reasons a farmer can object for, in display order. */
 export const DISPUTE_REASONS = [
@@ -100,10 +101,10 @@ export function NewDisputePage() {
           style={styles.submit}
           testID="submit-dispute"
         />
-        <Text variant="bodySmall" style={styles.disclaimer}>
+        <AppText variant="bodySmall" style={styles.disclaimer}>
           Dengan mengirim, Anda menyatakan data yang diberikan benar. Koperasi akan meninjau dan menghubungi
           Anda.
-        </Text>
+        </AppText>
       </AppScrollBody>
       <SentDialog
         visible={form.createdId !== undefined}
@@ -219,9 +220,9 @@ function useDisputeForm(submissionId: string) {
 
 function Heading({ children, first = false }: { children: string; first?: boolean }) {
   return (
-    <Text variant="titleMedium" style={[styles.heading, first ? undefined : styles.spaced]}>
+    <AppText variant="titleMedium" style={[styles.heading, first ? undefined : styles.spaced]}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -253,9 +254,9 @@ function ReasonPicker({
         onPress={() => setOpen((current) => !current)}
         style={styles.select}
       >
-        <Text variant="bodyLarge" style={styles.selectText} numberOfLines={1}>
+        <AppText variant="bodyLarge" style={styles.selectText} numberOfLines={1}>
           {label}
-        </Text>
+        </AppText>
         <AppIcon
           name="arrow_drop_down"
           color={AppColors.textSecondary}
@@ -278,9 +279,9 @@ function ReasonPicker({
                 android_ripple={{ color: withOpacity(AppColors.primary, 0.08) }}
                 style={styles.option}
               >
-                <Text variant="bodyLarge" style={selected ? styles.optionSelected : styles.optionText}>
+                <AppText variant="bodyLarge" style={selected ? styles.optionSelected : styles.optionText}>
                   {reason.label}
-                </Text>
+                </AppText>
               </Pressable>
             );
           })}
@@ -301,22 +302,14 @@ function NoteField({
   error: string | undefined;
 }) {
   return (
-    <>
-      <TextInput
-        {...AppStyles.textField}
-        accessibilityLabel="Catatan keberatan"
-        placeholder="Contoh: Menurut saya grade seharusnya B, kadar air sesuai."
-        value={value}
-        onChangeText={onChange}
-        multiline
-        numberOfLines={4}
-        error={error !== undefined}
-        style={[AppStyles.textField.style, styles.note]}
-      />
-      <HelperText type="error" visible={error !== undefined} style={styles.helper}>
-        {error ?? ''}
-      </HelperText>
-    </>
+    <OutlinedTextField
+      accessibilityLabel="Catatan keberatan"
+      placeholder="Contoh: Menurut saya grade seharusnya B, kadar air sesuai."
+      value={value}
+      onChangeText={onChange}
+      lines={{ min: 4, max: 8 }}
+      error={error}
+    />
   );
 }
 
@@ -335,9 +328,9 @@ function PhotoGrid({
       <AppCard>
         <View style={styles.noPhotos}>
           <AppIcon name="image" size={32} color={AppColors.grey500} />
-          <Text variant="bodySmall" style={styles.grey}>
+          <AppText variant="bodySmall" style={styles.grey}>
             Belum ada bukti dilampirkan.
-          </Text>
+          </AppText>
         </View>
       </AppCard>
     );
@@ -414,9 +407,9 @@ function SentDialog({ visible, onClose }: { visible: boolean; onClose: () => voi
       onDismiss={onClose}
       actions={[{ label: 'Tutup', onPress: onClose }]}
     >
-      <Text variant="bodyMedium" style={styles.dialogText}>
+      <AppText variant="bodyMedium" style={styles.dialogText}>
         Terima kasih. Tim koperasi akan meninjau keberatan Anda.
-      </Text>
+      </AppText>
     </AppDialog>
   );
 }
@@ -456,8 +449,6 @@ const styles = StyleSheet.create({
   optionText: { color: AppColors.text },
   optionSelected: { ...AppFonts.style(700), color: AppColors.primary },
   // 4 lines high, growing to 8.
-  note: { minHeight: 4 * 22 + 30, maxHeight: 8 * 22 + 30 },
-  helper: { paddingHorizontal: AppSpace.xxs },
   grey: { color: AppColors.textSecondary, marginTop: AppSpace.xs },
   noPhotos: { alignItems: 'center', paddingVertical: AppSpace.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: AppSpace.ms },

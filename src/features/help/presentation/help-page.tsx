@@ -1,5 +1,4 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors, AppFonts } from '@/core/theme/theme';
 import { AppSpace } from '@/core/theme/tokens';
@@ -10,6 +9,7 @@ import { AppIcon } from '@/core/widgets/icons';
 import { QueryBody } from '@/core/widgets/query-body';
 import { useHelpArticles } from '@/features/help/data/help-providers';
 import type { HelpArticle } from '@/features/help/domain/help-article';
+import { AppText } from '@/core/widgets/app-text';
 
 /** The cooperative's questions and answers, in its order, each card open in full. */
 export function HelpPage() {
@@ -64,13 +64,13 @@ function FaqCard({ article }: { article: HelpArticle }) {
     <AppCard>
       <View style={styles.titleRow}>
         <AppIcon name="help_outline" size={22} color={AppColors.primary} />
-        <Text variant="titleSmall" style={styles.title}>
+        <AppText variant="titleSmall" style={styles.title}>
           {article.title}
-        </Text>
+        </AppText>
       </View>
-      <Text variant="bodyMedium" style={styles.body}>
+      <AppText variant="bodyMedium" style={styles.body}>
         {article.body}
-      </Text>
+      </AppText>
     </AppCard>
   );
 }

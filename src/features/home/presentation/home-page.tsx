@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { AppTextButton } from '@/core/widgets/app-text-button';
 
 import { toneColors } from '@/core/theme/app-colors';
-import { AppColors, AppFonts, AppStyles, withOpacity, type AppTone } from '@/core/theme/theme';
+import { AppColors, AppFonts, withOpacity, type AppTone } from '@/core/theme/theme';
 import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
@@ -24,6 +24,7 @@ import type {
   RecentActivity,
 } from '@/features/home/domain/home-summary';
 import { AppRoutes } from '@/frame/routes';
+import { AppText } from '@/core/widgets/app-text';
 
 type Router = ReturnType<typeof useRouter>;
 
@@ -130,9 +131,9 @@ function ActivityFeed({ activities, router }: { activities: readonly RecentActiv
       <AppCard>
         <View style={styles.row}>
           <AppIcon name="notifications_none" size={22} color={AppColors.textSecondary} />
-          <Text variant="bodyMedium" style={styles.muted}>
+          <AppText variant="bodyMedium" style={styles.muted}>
             Belum ada aktivitas.
-          </Text>
+          </AppText>
         </View>
       </AppCard>
     );
@@ -160,15 +161,15 @@ function Header({
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <Text variant="bodyMedium" style={styles.muted}>
+        <AppText variant="bodyMedium" style={styles.muted}>
           {`${greeting},`}
-        </Text>
-        <Text variant="titleLarge" style={styles.name}>
+        </AppText>
+        <AppText variant="titleLarge" style={styles.name}>
           {name}
-        </Text>
-        <Text variant="bodySmall" style={styles.muted}>
+        </AppText>
+        <AppText variant="bodySmall" style={styles.muted}>
           Berikut status setoran panen Anda
-        </Text>
+        </AppText>
       </View>
       <View style={styles.headerActions}>
         {/* Only the web draws it: a phone renews home by the pull. */}
@@ -230,9 +231,9 @@ function SummaryCard({ data }: { data: SummaryData }) {
           BigInt(data.count).toString()
         }
       </AppFittedText>
-      <Text variant="bodySmall" style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
+      <AppText variant="bodySmall" style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
         {data.label}
-      </Text>
+      </AppText>
     </AppCard>
   );
 }
@@ -253,10 +254,10 @@ function MemberCardBanner({ router }: { router: Router }) {
       <View style={styles.row}>
         <ToneSquare icon="qr_code_2" tone="green" size={44} />
         <View style={styles.fill}>
-          <Text variant="titleSmall">Kartu Anggota</Text>
-          <Text variant="bodySmall" style={styles.muted}>
+          <AppText variant="titleSmall">Kartu Anggota</AppText>
+          <AppText variant="bodySmall" style={styles.muted}>
             Tunjukkan QR saat menyetor hasil panen
-          </Text>
+          </AppText>
         </View>
         <AppIcon name="chevron_right" size={24} color={AppColors.textSecondary} />
       </View>
@@ -275,19 +276,10 @@ function SectionTitle({
 }) {
   return (
     <View style={styles.sectionTitle}>
-      <Text variant="titleMedium" style={styles.fill} numberOfLines={1} ellipsizeMode="tail">
+      <AppText variant="titleMedium" style={styles.fill} numberOfLines={1} ellipsizeMode="tail">
         {title}
-      </Text>
-      <Button
-        mode="text"
-        onPress={onAction}
-        textColor={AppColors.primary}
-        labelStyle={styles.actionLabel}
-        contentStyle={AppStyles.textButtonContent}
-        compact
-      >
-        {actionLabel}
-      </Button>
+      </AppText>
+      <AppTextButton label={actionLabel} onPress={onAction} compact />
     </View>
   );
 }
@@ -302,21 +294,26 @@ function LatestSubmissionCard({ submission, router }: { submission: LatestSubmis
       <View style={styles.row}>
         <ToneSquare icon="inventory_2_outlined" tone="green" size={44} />
         <View style={styles.fill}>
-          <Text variant="titleSmall">{submission.commodityName}</Text>
-          <Text variant="bodySmall" style={styles.muted}>
+          <AppText variant="titleSmall">{submission.commodityName}</AppText>
+          <AppText variant="bodySmall" style={styles.muted}>
             {submission.submissionNumber}
-          </Text>
+          </AppText>
         </View>
         <AppBadge {...StatusMapper.submissionWithFallback(submission.status, submission.statusLabel)} dense />
       </View>
       <View style={[styles.row, styles.latestFooter]}>
         <AppIcon name="schedule" size={16} color={AppColors.textSecondary} />
-        <Text variant="bodySmall" style={[styles.muted, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText
+          variant="bodySmall"
+          style={[styles.muted, styles.fill]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {received}
-        </Text>
-        <Text variant="labelLarge" style={styles.detailLink}>
+        </AppText>
+        <AppText variant="labelLarge" style={styles.detailLink}>
           {'Lihat Detail  →'}
-        </Text>
+        </AppText>
       </View>
     </AppCard>
   );
@@ -329,11 +326,11 @@ function ActivityTile({ activity, router }: { activity: RecentActivity; router: 
       <View style={styles.activityRow}>
         <ToneSquare icon={icon} tone={tone} />
         <View style={styles.fill}>
-          <Text variant="titleSmall">{activity.title}</Text>
-          <Text variant="bodyMedium">{activity.message}</Text>
-          <Text variant="bodySmall" style={[styles.muted, styles.time]}>
+          <AppText variant="titleSmall">{activity.title}</AppText>
+          <AppText variant="bodyMedium">{activity.message}</AppText>
+          <AppText variant="bodySmall" style={[styles.muted, styles.time]}>
             {DateFormatter.relativeIso(activity.timestamp)}
-          </Text>
+          </AppText>
         </View>
       </View>
     </AppCard>
@@ -383,7 +380,6 @@ const styles = StyleSheet.create({
   activityRow: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.md },
   section: { gap: AppSpace.sm },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.sm },
-  actionLabel: { ...AppFonts.style(700), fontSize: 14 },
   tiles: { gap: AppSpace.ms },
   latestFooter: { marginTop: AppSpace.md, gap: AppSpace.xs },
   detailLink: { ...AppFonts.style(700), color: AppColors.primary },

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { BrightnessService } from '@/core/platform/brightness-service';
 import { toneColors } from '@/core/theme/app-colors';
@@ -25,6 +24,7 @@ import { buildFarmerQrPayload } from '@/features/member-card/domain/farmer-qr-pa
 import type { MemberCardData } from '@/features/member-card/domain/member-card-data';
 import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import { useAppContainer } from '@/frame/app-container-context';
+import { AppText } from '@/core/widgets/app-text';
 
 /** The card image's file name: "kartu-anggota-<member number>.png". */
 export const CARD_FILE_PREFIX = 'kartu-anggota';
@@ -107,9 +107,9 @@ function OfflineLine({ data }: { data: MemberCardData }) {
   return (
     <View style={styles.offlineLine}>
       <AppIcon name="cloud_off" size={14} color={AppColors.textSecondary} />
-      <Text style={styles.offlineText} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.offlineText} numberOfLines={1} ellipsizeMode="tail">
         {`Data profil per ${DateFormatter.dateTime(data.syncedAt)}`}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -147,22 +147,22 @@ function MemberCard({ profile, fit }: { profile: FarmerProfile; fit: CardImageFi
   return (
     <AppCard padding={0}>
       <View style={[styles.header, { paddingHorizontal: fit.inner }]}>
-        <Text style={styles.caption}>KARTU ANGGOTA</Text>
-        <Text style={styles.cooperative}>{profile.cooperativeName ?? 'Koperasi Lumbara'}</Text>
+        <AppText style={styles.caption}>KARTU ANGGOTA</AppText>
+        <AppText style={styles.cooperative}>{profile.cooperativeName ?? 'Koperasi Lumbara'}</AppText>
       </View>
       <View style={[styles.body, { padding: fit.inner }]}>
         <View style={styles.identity}>
           <Avatar name={profile.name} photoUrl={profile.photoUrl} />
           <View style={styles.identityText}>
-            <Text style={styles.name}>{profile.name}</Text>
-            <Text style={styles.memberNumber}>{`No. Anggota: ${profile.memberNumber}`}</Text>
+            <AppText style={styles.name}>{profile.name}</AppText>
+            <AppText style={styles.memberNumber}>{`No. Anggota: ${profile.memberNumber}`}</AppText>
             <VerificationBadge verified={verified} />
           </View>
         </View>
         {verified ? null : (
           <View style={styles.notice}>
             <AppIcon name="info_outline" size={18} color={AppColors.orange} />
-            <Text style={styles.noticeText}>Akun Anda belum terverifikasi koperasi.</Text>
+            <AppText style={styles.noticeText}>Akun Anda belum terverifikasi koperasi.</AppText>
           </View>
         )}
         <View style={AppStyles.qrFrame}>
@@ -173,7 +173,9 @@ function MemberCard({ profile, fit }: { profile: FarmerProfile; fit: CardImageFi
             testID="member-card-qr"
           />
         </View>
-        <Text style={styles.hint}>Tunjukkan kode ini ke petugas koperasi saat menyetor hasil panen.</Text>
+        <AppText style={styles.hint}>
+          Tunjukkan kode ini ke petugas koperasi saat menyetor hasil panen.
+        </AppText>
       </View>
     </AppCard>
   );
@@ -184,7 +186,7 @@ function Avatar({ name, photoUrl }: { name: string; photoUrl: string | undefined
   return (
     <View style={styles.avatar} testID="member-card-avatar">
       {url === undefined ? (
-        <Text style={styles.avatarInitial}>{avatarInitial(name)}</Text>
+        <AppText style={styles.avatarInitial}>{avatarInitial(name)}</AppText>
       ) : (
         <Image
           source={{ uri: url }}

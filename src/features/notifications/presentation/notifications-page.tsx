@@ -1,9 +1,9 @@
 import { useRouter, type Href } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { AppTextButton } from '@/core/widgets/app-text-button';
 
 import { toneColors, type AppTone } from '@/core/theme/app-colors';
-import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
+import { AppColors, AppFonts } from '@/core/theme/theme';
 import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { AppCard } from '@/core/widgets/app-card';
@@ -18,6 +18,7 @@ import {
 } from '@/features/notifications/data/notification-actions';
 import { useNotificationsList } from '@/features/notifications/data/notifications-providers';
 import type { AppNotification } from '@/features/notifications/domain/app-notification';
+import { AppText } from '@/core/widgets/app-text';
 
 interface _Visual {
   readonly icon: AppIconName;
@@ -92,19 +93,12 @@ export function NotificationsPage() {
 function MarkAllAction() {
   const markAll = useMarkAllNotificationsRead();
   return (
-    <Button
-      mode="text"
+    <AppTextButton
+      label="Tandai semua"
       // The action tells its failure itself.
       onPress={() => void markAll.run().catch(() => undefined)}
       loading={markAll.isPending}
-      disabled={markAll.isPending}
-      textColor={AppColors.primary}
-      labelStyle={styles.action}
-      contentStyle={AppStyles.textButtonContent}
-      accessibilityLabel="Tandai semua"
-    >
-      Tandai semua
-    </Button>
+    />
   );
 }
 
@@ -164,15 +158,15 @@ function NotificationTile({ notification, onTap }: { notification: AppNotificati
         </View>
         <View style={styles.column}>
           <View style={styles.titleRow}>
-            <Text variant="titleSmall" style={styles.title}>
+            <AppText variant="titleSmall" style={styles.title}>
               {notification.title}
-            </Text>
+            </AppText>
             {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
           </View>
-          <Text variant="bodyMedium">{notification.message}</Text>
-          <Text variant="bodySmall" style={styles.time}>
+          <AppText variant="bodyMedium">{notification.message}</AppText>
+          <AppText variant="bodySmall" style={styles.time}>
             {time}
-          </Text>
+          </AppText>
         </View>
       </View>
     </AppCard>
@@ -184,7 +178,6 @@ const _DOT = 8;
 const styles = StyleSheet.create({
   content: { padding: AppSpace.lg, paddingBottom: AppSpace.xxxl },
   gap: { height: AppSpace.ms },
-  action: { ...AppFonts.style(700) },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.md },
   iconTile: {
     width: 44,

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors, AppFonts, withOpacity } from '@/core/theme/theme';
 import { AppRadius, AppSpace } from '@/core/theme/tokens';
@@ -25,6 +24,7 @@ import type {
   PaymentEstimation,
   PaymentTimelineEvent,
 } from '@/features/payment/domain/payment-estimation';
+import { AppText } from '@/core/widgets/app-text';
 
 const _NOT_AVAILABLE = {
   title: 'Estimasi belum tersedia',
@@ -67,9 +67,9 @@ function ExplanationCard() {
     <AppCard color={AppColors.paleGreen}>
       <View style={styles.tipRow}>
         <AppIcon name="tips_and_updates_outlined" size={20} color={AppColors.primary} />
-        <Text variant="bodyMedium" style={[styles.text, styles.grow]}>
+        <AppText variant="bodyMedium" style={[styles.text, styles.grow]}>
           Estimasi pembayaran dihitung berdasarkan hasil QC dan harga per grade yang berlaku di koperasi.
-        </Text>
+        </AppText>
       </View>
     </AppCard>
   );
@@ -108,19 +108,19 @@ function HeroCard({ estimation }: { estimation: PaymentEstimation }) {
     <AppCard color={AppColors.primary} testID="payment-hero">
       <View style={styles.heroTop}>
         <View style={styles.statusPill} testID="payment-status-pill">
-          <Text variant="labelLarge" style={styles.statusLabel}>
+          <AppText variant="labelLarge" style={styles.statusLabel}>
             {status.label}
-          </Text>
+          </AppText>
         </View>
         {estimation.calculatedAt === undefined ? null : (
-          <Text variant="bodySmall" style={styles.heroFaint}>
+          <AppText variant="bodySmall" style={styles.heroFaint}>
             {DateFormatter.shortIso(estimation.calculatedAt)}
-          </Text>
+          </AppText>
         )}
       </View>
-      <Text variant="bodyMedium" style={[styles.heroFaint, styles.heroCaption]}>
+      <AppText variant="bodyMedium" style={[styles.heroFaint, styles.heroCaption]}>
         Total Estimasi
-      </Text>
+      </AppText>
       <AppFittedText
         fontSize={_AMOUNT_SIZE}
         lineHeight={_AMOUNT_LINE}
@@ -130,9 +130,9 @@ function HeroCard({ estimation }: { estimation: PaymentEstimation }) {
         {CurrencyFormatter.rupiah(estimation.totalEstimatedAmount)}
       </AppFittedText>
       {line === '' ? null : (
-        <Text variant="bodyMedium" style={styles.heroFaint}>
+        <AppText variant="bodyMedium" style={styles.heroFaint}>
           {line}
-        </Text>
+        </AppText>
       )}
     </AppCard>
   );
@@ -142,9 +142,9 @@ function Calculation({ estimation }: { estimation: PaymentEstimation }) {
   return (
     <View>
       {estimation.breakdown.length === 0 ? (
-        <Text variant="bodyMedium" style={[styles.grey, styles.padded]}>
+        <AppText variant="bodyMedium" style={[styles.grey, styles.padded]}>
           Belum ada rincian perhitungan.
-        </Text>
+        </AppText>
       ) : (
         estimation.breakdown.map((entry, index) => (
           // Lines have no id and are shown as sent; the position is their identity.
@@ -160,12 +160,12 @@ function Calculation({ estimation }: { estimation: PaymentEstimation }) {
         {_row('Potongan', estimation.deductionAmount, { negative: true })}
       </View>
       <View style={styles.totalLine}>
-        <Text variant="bodyLarge" style={[styles.bold, styles.grow]}>
+        <AppText variant="bodyLarge" style={[styles.bold, styles.grow]}>
           Total diterima
-        </Text>
-        <Text variant="bodyLarge" style={styles.total} testID="payment-total">
+        </AppText>
+        <AppText variant="bodyLarge" style={styles.total} testID="payment-total">
           {CurrencyFormatter.rupiah(estimation.totalEstimatedAmount)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -177,17 +177,17 @@ function LineRow({ entry, fallbackUnit }: { entry: PaymentBreakdownEntry; fallba
   return (
     <View style={styles.lineRow} testID="payment-line">
       <AppBadge {...StatusMapper.grade(entry.gradeCode)} dense />
-      <Text
+      <AppText
         variant="bodyMedium"
         style={[styles.grey, styles.lineText]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
         {`${weight} × ${CurrencyFormatter.rupiah(entry.pricePerUnit)}`}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.bold, styles.lineAmount]}>
+      </AppText>
+      <AppText variant="bodyMedium" style={[styles.bold, styles.lineAmount]}>
         {CurrencyFormatter.rupiah(entry.amount)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -198,12 +198,12 @@ function _row(label: string, amount: number, { negative = false }: { negative?: 
   const text = deducted ? `- ${CurrencyFormatter.rupiah(amount)}` : CurrencyFormatter.rupiah(amount);
   return (
     <View style={styles.sumRow} accessibilityLabel={`${label}: ${text}`}>
-      <Text variant="bodyMedium" style={[styles.text, styles.grow]}>
+      <AppText variant="bodyMedium" style={[styles.text, styles.grow]}>
         {label}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.bold, deducted ? styles.deduction : null]}>
+      </AppText>
+      <AppText variant="bodyMedium" style={[styles.bold, deducted ? styles.deduction : null]}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }

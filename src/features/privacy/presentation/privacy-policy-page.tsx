@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors, AppFonts } from '@/core/theme/theme';
 import { AppSpace } from '@/core/theme/tokens';
@@ -7,6 +6,7 @@ import { AppCard } from '@/core/widgets/app-card';
 import { AppScrollBody } from '@/core/widgets/app-screen';
 import { AppScreen } from '@/core/widgets/app-screen-frame';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
+import { AppText } from '@/core/widgets/app-text';
 
 const _SECTIONS: readonly { icon: AppIconName; heading: string; text: string }[] = [
   {
@@ -49,13 +49,13 @@ function Section({ icon, heading, text }: { icon: AppIconName; heading: string; 
     <AppCard>
       <View style={styles.headingRow}>
         <AppIcon name={icon} size={22} color={AppColors.primary} />
-        <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
+        <AppText variant="titleSmall" style={styles.heading} accessibilityRole="header">
           {heading}
-        </Text>
+        </AppText>
       </View>
-      <Text variant="bodyMedium" style={styles.text}>
+      <AppText variant="bodyMedium" style={styles.text}>
         {text}
-      </Text>
+      </AppText>
     </AppCard>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
@@ -232,33 +232,18 @@ describe('signing out', () => {
 
   it.each([
     ['"Batal"', () => fireEvent.press(screen.getByText('Batal'))],
-    ['a tap outside the dialog', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+    // Beside the dialog, where a screen reader does not go (it offers the back key instead).
+    [
+      'a tap outside the dialog',
+      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    ],
+    ['the back key', () => fireEvent(screen.getByTestId('dialog'), 'requestClose')],
   ])('%s closes the dialog and the farmer stays signed in', async (_, dismiss) => {
     const { container, authRepository } = await openDialog();
     dismiss();
     await waitFor(() => expect(screen.queryByText('Keluar dari akun?')).toBeNull());
     expect(authRepository.logout).not.toHaveBeenCalled();
     expect(container.authController.state.stage).toBe(AuthStage.authenticated);
-  });
-
-  it('the back key closes the dialog and the farmer stays signed in', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
-    try {
-      const { container, authRepository } = await openDialog();
-      expect(handlers.length).toBeGreaterThan(0);
-      act(() => {
-        handlers[handlers.length - 1]?.();
-      });
-      await waitFor(() => expect(screen.queryByText('Keluar dari akun?')).toBeNull());
-      expect(authRepository.logout).not.toHaveBeenCalled();
-      expect(container.authController.state.stage).toBe(AuthStage.authenticated);
-    } finally {
-      listen.mockRestore();
-    }
   });
 
   it('the sign-out button is busy while signing out', async () => {

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { Fragment, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 import { AppSpace } from '@/core/theme/tokens';
@@ -22,6 +21,7 @@ import { useAppContainer } from '@/frame/app-container-context';
 import { AppRoutes } from '@/frame/routes';
 
 import { useAppVersion, versionLine } from './app-version';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface InfoRow {
   readonly label: string;
@@ -106,7 +106,7 @@ function Header({ profile }: { profile: FarmerProfile }) {
       <View style={styles.headerRow}>
         <View style={styles.avatar} testID="profile-avatar">
           {photo === undefined ? (
-            <Text style={styles.avatarInitial}>{avatarInitial(profile.name)}</Text>
+            <AppText style={styles.avatarInitial}>{avatarInitial(profile.name)}</AppText>
           ) : (
             <Image
               source={{ uri: photo }}
@@ -120,12 +120,12 @@ function Header({ profile }: { profile: FarmerProfile }) {
           )}
         </View>
         <View style={styles.headerText}>
-          <Text variant="titleLarge" style={styles.name}>
+          <AppText variant="titleLarge" style={styles.name}>
             {profile.name}
-          </Text>
-          <Text variant="bodyMedium" style={styles.grey}>
+          </AppText>
+          <AppText variant="bodyMedium" style={styles.grey}>
             {profile.cooperativeName ?? 'Koperasi -'}
-          </Text>
+          </AppText>
         </View>
       </View>
     </AppCard>
@@ -141,12 +141,12 @@ function InfoCard({ profile }: { profile: FarmerProfile }) {
           <View style={styles.infoRow} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
             <AppIcon name={row.icon} size={20} color={AppColors.textSecondary} />
             <View style={styles.infoText}>
-              <Text variant="bodySmall" style={styles.grey}>
+              <AppText variant="bodySmall" style={styles.grey}>
                 {row.label}
-              </Text>
-              <Text variant="bodyMedium" style={styles.infoValue}>
+              </AppText>
+              <AppText variant="bodyMedium" style={styles.infoValue}>
                 {row.value}
-              </Text>
+              </AppText>
             </View>
           </View>
         </Fragment>
@@ -211,9 +211,9 @@ function SignOutButton() {
 function VersionLine() {
   const version = useAppVersion();
   return (
-    <Text variant="bodySmall" style={styles.version}>
+    <AppText variant="bodySmall" style={styles.version}>
       {versionLine(version.status === 'success' ? version.data : undefined)}
-    </Text>
+    </AppText>
   );
 }
 
@@ -227,9 +227,9 @@ function MenuItem({ icon, title, onPress }: { icon: AppIconName; title: string; 
       style={styles.menuItem}
     >
       <AppIcon name={icon} size={22} color={AppColors.primary} />
-      <Text variant="bodyLarge" style={styles.menuTitle}>
+      <AppText variant="bodyLarge" style={styles.menuTitle}>
         {title}
-      </Text>
+      </AppText>
       <AppIcon name="chevron_right" size={22} color={AppColors.textSecondary} />
     </Pressable>
   );

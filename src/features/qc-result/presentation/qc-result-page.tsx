@@ -1,7 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Fragment, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors, AppFonts, withOpacity } from '@/core/theme/theme';
 import { AppRadius, AppSpace } from '@/core/theme/tokens';
@@ -25,6 +24,7 @@ import { AppRoutes } from '@/frame/routes';
 import { useQcResult } from '@/features/qc-result/data/qc-result-providers';
 import type { GradeBreakdownEntry, QcParameter, QcResult } from '@/features/qc-result/domain/qc-result';
 import { useSubmissionDetail } from '@/features/submissions/data/submissions-providers';
+import { AppText } from '@/core/widgets/app-text';
 
 const _NOT_AVAILABLE = {
   title: 'Hasil QC belum tersedia',
@@ -109,13 +109,13 @@ function NotesCard({ notes }: { notes: string | undefined }) {
     <AppCard>
       <View style={styles.notesHeader}>
         <AppIcon name="notes" size={20} color={AppColors.blue} />
-        <Text variant="titleSmall" style={styles.bold}>
+        <AppText variant="titleSmall" style={styles.bold}>
           Catatan QC
-        </Text>
+        </AppText>
       </View>
-      <Text variant="bodyMedium" style={styles.text}>
+      <AppText variant="bodyMedium" style={styles.text}>
         {notes}
-      </Text>
+      </AppText>
     </AppCard>
   );
 }
@@ -151,23 +151,23 @@ function HeroCard({ result }: { result: QcResult }) {
     <AppCard color={AppColors.primary} testID="qc-hero">
       {/* The grade goes under the name when the two do not fit side by side. */}
       <View style={styles.heroTop}>
-        <Text variant="titleLarge" style={styles.heroTitle}>
+        <AppText variant="titleLarge" style={styles.heroTitle}>
           {result.commodityName ?? 'Hasil QC'}
-        </Text>
+        </AppText>
         <View style={[styles.gradePill, { backgroundColor: grade.background }]} testID="qc-grade-pill">
-          <Text
+          <AppText
             variant="labelLarge"
             style={[styles.gradePillLabel, { color: grade.foreground }]}
             numberOfLines={1}
           >
             {grade.label}
-          </Text>
+          </AppText>
         </View>
       </View>
       {numbers === '' ? null : (
-        <Text variant="bodySmall" style={styles.heroFaint}>
+        <AppText variant="bodySmall" style={styles.heroFaint}>
           {numbers}
-        </Text>
+        </AppText>
       )}
       <AppFittedText
         fontSize={_AMOUNT_SIZE}
@@ -177,9 +177,9 @@ function HeroCard({ result }: { result: QcResult }) {
       >
         {CurrencyFormatter.rupiah(total)}
       </AppFittedText>
-      <Text variant="bodyMedium" style={styles.heroWhite}>
+      <AppText variant="bodyMedium" style={styles.heroWhite}>
         Estimasi total berdasarkan hasil QC
-      </Text>
+      </AppText>
       <View style={styles.heroLines}>
         <HeroLine icon="schedule" text={`QC selesai ${DateFormatter.dateTimeIso(result.completedAt)}`} />
         {result.officerName === undefined ? null : <HeroLine icon="person" text={result.officerName} />}
@@ -192,14 +192,14 @@ function HeroLine({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.heroLine}>
       <AppIcon name={icon} size={16} color={_white} />
-      <Text
+      <AppText
         variant="bodyMedium"
         style={[styles.heroWhite, styles.grow]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -231,7 +231,7 @@ function Metric({ icon, caption, value }: { icon: AppIconName; caption: string; 
   return (
     <AppCard padding={AppSpace.ms} style={styles.metric} accessibilityLabel={`${caption}: ${value}`}>
       <AppIcon name={icon} size={22} color={AppColors.primary} />
-      <Text
+      <AppText
         variant="titleMedium"
         style={styles.metricValue}
         numberOfLines={1}
@@ -239,10 +239,10 @@ function Metric({ icon, caption, value }: { icon: AppIconName; caption: string; 
         minimumFontScale={0.5}
       >
         {value}
-      </Text>
-      <Text variant="bodySmall" style={styles.grey} numberOfLines={1} ellipsizeMode="tail">
+      </AppText>
+      <AppText variant="bodySmall" style={styles.grey} numberOfLines={1} ellipsizeMode="tail">
         {caption}
-      </Text>
+      </AppText>
     </AppCard>
   );
 }
@@ -250,9 +250,9 @@ function Metric({ icon, caption, value }: { icon: AppIconName; caption: string; 
 function GradeBreakdownTable({ result }: { result: QcResult }) {
   if (result.gradeBreakdown.length === 0) {
     return (
-      <Text variant="bodyMedium" style={[styles.grey, styles.cellPadding]}>
+      <AppText variant="bodyMedium" style={[styles.grey, styles.cellPadding]}>
         Belum ada rincian grading.
-      </Text>
+      </AppText>
     );
   }
   // An empty unit is the service's own choice here; only a missing one means kilograms.
@@ -260,18 +260,18 @@ function GradeBreakdownTable({ result }: { result: QcResult }) {
   return (
     <View>
       <View style={[styles.tableRow, styles.tableHeader]}>
-        <Text variant="labelSmall" style={[styles.headerCell, styles.colGrade]}>
+        <AppText variant="labelSmall" style={[styles.headerCell, styles.colGrade]}>
           Grade
-        </Text>
-        <Text variant="labelSmall" style={[styles.headerCell, styles.colWeight]}>
+        </AppText>
+        <AppText variant="labelSmall" style={[styles.headerCell, styles.colWeight]}>
           {`Berat (${unit})`}
-        </Text>
-        <Text variant="labelSmall" style={[styles.headerCell, styles.colPrice]}>
+        </AppText>
+        <AppText variant="labelSmall" style={[styles.headerCell, styles.colPrice]}>
           Harga/satuan
-        </Text>
-        <Text variant="labelSmall" style={[styles.headerCell, styles.colAmount, styles.end]}>
+        </AppText>
+        <AppText variant="labelSmall" style={[styles.headerCell, styles.colAmount, styles.end]}>
           Subtotal
-        </Text>
+        </AppText>
       </View>
       {result.gradeBreakdown.map((line, index) => (
         // Grade lines have no id and are shown as sent; the position is their identity.
@@ -281,12 +281,12 @@ function GradeBreakdownTable({ result }: { result: QcResult }) {
         </Fragment>
       ))}
       <View style={[styles.tableRow, styles.totalRow]}>
-        <Text variant="bodyMedium" style={[styles.bold, styles.grow]}>
+        <AppText variant="bodyMedium" style={[styles.bold, styles.grow]}>
           Total estimasi
-        </Text>
-        <Text variant="bodyMedium" style={styles.total} testID="qc-table-total">
+        </AppText>
+        <AppText variant="bodyMedium" style={styles.total} testID="qc-table-total">
           {CurrencyFormatter.rupiah(result.computedTotal)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -299,22 +299,22 @@ function GradeRow({ line }: { line: GradeBreakdownEntry }) {
         <View style={styles.colGrade}>
           <AppBadge {...StatusMapper.grade(line.gradeCode)} dense />
         </View>
-        <Text variant="bodyMedium" style={[styles.text, styles.colWeight]}>
+        <AppText variant="bodyMedium" style={[styles.text, styles.colWeight]}>
           {WeightFormatter.plain(line.weight)}
-        </Text>
-        <Text variant="bodyMedium" style={[styles.text, styles.colPrice]}>
+        </AppText>
+        <AppText variant="bodyMedium" style={[styles.text, styles.colPrice]}>
           {CurrencyFormatter.rupiah(line.pricePerUnit)}
-        </Text>
-        <Text variant="bodyMedium" style={[styles.bold, styles.colAmount, styles.end]}>
+        </AppText>
+        <AppText variant="bodyMedium" style={[styles.bold, styles.colAmount, styles.end]}>
           {CurrencyFormatter.rupiah(line.estimatedAmount)}
-        </Text>
+        </AppText>
       </View>
       {line.reason === undefined ? null : (
         <View style={styles.reason}>
           <AppIcon name="info_outline" size={14} color={AppColors.orange} />
-          <Text variant="bodySmall" style={[styles.grey, styles.grow]}>
+          <AppText variant="bodySmall" style={[styles.grey, styles.grow]}>
             {line.reason}
-          </Text>
+          </AppText>
         </View>
       )}
     </View>
@@ -327,17 +327,17 @@ function ParameterRow({ parameter }: { parameter: QcParameter }) {
     <View style={styles.parameter}>
       <View style={styles.parameterLine}>
         <AppIcon name="fact_check_outlined" size={_PARAMETER_ICON} color={AppColors.primary} />
-        <Text variant="bodyMedium" style={[styles.parameterName, styles.grow]}>
+        <AppText variant="bodyMedium" style={[styles.parameterName, styles.grow]}>
           {parameter.name}
-        </Text>
-        <Text variant="bodyMedium" style={styles.parameterValue}>
+        </AppText>
+        <AppText variant="bodyMedium" style={styles.parameterValue}>
           {value}
-        </Text>
+        </AppText>
       </View>
       {parameter.notes === undefined ? null : (
-        <Text variant="bodySmall" style={[styles.grey, styles.parameterNotes]}>
+        <AppText variant="bodySmall" style={[styles.grey, styles.parameterNotes]}>
           {parameter.notes}
-        </Text>
+        </AppText>
       )}
     </View>
   );

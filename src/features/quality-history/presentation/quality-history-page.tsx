@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
@@ -29,6 +28,7 @@ import type {
 } from '@/features/quality-history/domain/quality-history';
 
 import { BarPainter, shortPeriod, BAR_RADIUS } from './trend-chart-painter';
+import { AppText } from '@/core/widgets/app-text';
 
 const CHART_HEIGHT = 140;
 
@@ -181,18 +181,18 @@ function StatCard({
       <AppFittedText fontSize={STAT_SIZE} lineHeight={STAT_LINE} style={{ ...styles.statValue, color: ink }}>
         {value}
       </AppFittedText>
-      <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" style={{ color: caption }}>
+      <AppText variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" style={{ color: caption }}>
         {label}
-      </Text>
+      </AppText>
     </AppCard>
   );
 }
 
 function SectionTitle({ title }: { title: string }) {
   return (
-    <Text variant="titleMedium" style={styles.sectionTitle} accessibilityRole="header">
+    <AppText variant="titleMedium" style={styles.sectionTitle} accessibilityRole="header">
       {title}
-    </Text>
+    </AppText>
   );
 }
 
@@ -207,9 +207,9 @@ function TrendChart({ points }: { points: readonly QualityHistoryTrendPoint[] })
     return (
       <View style={styles.chartEmpty}>
         <AppIcon name="bar_chart" size={32} color={AppColors.textSecondary} />
-        <Text variant="bodySmall" style={styles.muted}>
+        <AppText variant="bodySmall" style={styles.muted}>
           Belum ada data berat untuk periode ini.
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -240,9 +240,9 @@ function TrendChart({ points }: { points: readonly QualityHistoryTrendPoint[] })
       </View>
       <View style={styles.labels}>
         {points.map((point, index) => (
-          <Text key={index} variant="bodySmall" numberOfLines={1} style={[styles.label, styles.muted]}>
+          <AppText key={index} variant="bodySmall" numberOfLines={1} style={[styles.label, styles.muted]}>
             {shortPeriod(point.period)}
-          </Text>
+          </AppText>
         ))}
       </View>
     </View>
@@ -255,8 +255,8 @@ function InsightCard({ insight }: { insight: QualityHistoryInsight }) {
       <View style={styles.row}>
         <AppIcon name="tips_and_updates_outlined" size={22} color={AppColors.darkGreen} />
         <View style={styles.fill}>
-          <Text variant="titleSmall">{insight.title}</Text>
-          <Text variant="bodyMedium">{insight.message}</Text>
+          <AppText variant="titleSmall">{insight.title}</AppText>
+          <AppText variant="bodyMedium">{insight.message}</AppText>
         </View>
       </View>
     </AppCard>
@@ -272,10 +272,10 @@ function HistoryTile({ item, onTap }: { item: QualityHistoryItem; onTap: () => v
     >
       <View style={styles.row}>
         <View style={styles.fill}>
-          <Text variant="titleSmall">{item.commodityName}</Text>
-          <Text variant="bodySmall" style={styles.muted}>
+          <AppText variant="titleSmall">{item.commodityName}</AppText>
+          <AppText variant="bodySmall" style={styles.muted}>
             {`${item.submissionNumber} • ${DateFormatter.shortIso(item.receivedAt)}`}
-          </Text>
+          </AppText>
           <View style={styles.chips}>
             <InfoChip icon="scale_outlined" label={WeightFormatter.kilograms(item.totalWeight)} />
             {item.averagePricePerKg === undefined ? null : (
@@ -298,9 +298,9 @@ function InfoChip({ icon, label }: { icon: AppIconName; label: string }) {
   return (
     <View style={styles.chip}>
       <AppIcon name={icon} size={14} color={AppColors.textSecondary} />
-      <Text variant="labelSmall" style={styles.muted}>
+      <AppText variant="labelSmall" style={styles.muted}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }

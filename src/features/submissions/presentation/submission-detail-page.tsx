@@ -1,7 +1,6 @@
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 import { AppSpace } from '@/core/theme/tokens';
@@ -28,6 +27,7 @@ import type {
 } from '@/features/submissions/domain/submission-detail';
 
 import { submissionNumberLine } from './submission-number-line';
+import { AppText } from '@/core/widgets/app-text';
 
 /** One delivery: what and how much, its status, intake photos, history and the actions its state allows. */
 export function SubmissionDetailPage() {
@@ -82,25 +82,25 @@ function HeaderCard({ submission }: { submission: SubmissionDetail }) {
     <AppCard testID="submission-header">
       {/* The badge goes under the name when the two do not fit side by side. */}
       <View style={styles.titleRow}>
-        <Text variant="titleLarge" style={styles.headerTitle}>
+        <AppText variant="titleLarge" style={styles.headerTitle}>
           {submission.commodity.displayName}
-        </Text>
+        </AppText>
         <AppBadge {...StatusMapper.submissionWithFallback(submission.status, submission.statusLabel)} />
       </View>
-      <Text variant="bodySmall" style={styles.grey}>
+      <AppText variant="bodySmall" style={styles.grey}>
         {submissionNumberLine(submission)}
-      </Text>
+      </AppText>
       {submission.hasPayment && submission.paymentSummary !== undefined ? (
         <>
           <View style={AppStyles.divider} />
           <View style={styles.headerRow}>
             <View style={styles.grow}>
-              <Text variant="bodySmall" style={styles.grey}>
+              <AppText variant="bodySmall" style={styles.grey}>
                 Estimasi Pembayaran
-              </Text>
-              <Text variant="headlineSmall" style={styles.amount}>
+              </AppText>
+              <AppText variant="headlineSmall" style={styles.amount}>
                 {CurrencyFormatter.rupiah(submission.paymentSummary.totalEstimatedAmount)}
-              </Text>
+              </AppText>
             </View>
             {gradeCode === undefined ? null : <AppBadge {...StatusMapper.grade(gradeCode)} />}
           </View>
@@ -156,12 +156,12 @@ function MetaCard({ submission }: { submission: SubmissionDetail }) {
           {index === 0 ? null : <View style={styles.hairline} />}
           <View style={styles.metaRow} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
             <AppIcon name={row.icon} size={20} color={_grey} />
-            <Text variant="bodyMedium" style={styles.metaLabel}>
+            <AppText variant="bodyMedium" style={styles.metaLabel}>
               {row.label}
-            </Text>
-            <Text variant="bodyMedium" style={styles.metaValue}>
+            </AppText>
+            <AppText variant="bodyMedium" style={styles.metaValue}>
               {row.value}
-            </Text>
+            </AppText>
           </View>
         </View>
       ))}
@@ -187,9 +187,9 @@ function ActionsBlock({ submission, open }: { submission: SubmissionDetail; open
       <AppCard key="qc" color={AppColors.paleGreen}>
         <View style={styles.noteRow}>
           <AppIcon name="info_outline" size={20} color={AppColors.primary} />
-          <Text variant="bodyMedium" style={styles.grow}>
+          <AppText variant="bodyMedium" style={styles.grow}>
             {'Hasil QC belum tersedia.\nSetoran Anda masih menunggu proses QC koperasi.'}
-          </Text>
+          </AppText>
         </View>
       </AppCard>,
     );

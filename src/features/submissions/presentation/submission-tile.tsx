@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors, AppFonts } from '@/core/theme/theme';
 import { AppRadius, AppSpace } from '@/core/theme/tokens';
@@ -15,6 +14,7 @@ import type { SubmissionSummary } from '@/features/submissions/domain/submission
 
 import { submissionNumberLine } from './submission-number-line';
 import type { SubmissionTileLayout } from './submission-tile-layout';
+import { AppText } from '@/core/widgets/app-text';
 
 // Also in the row's layout, which works out every row's height.
 const _ICON_TILE = 44;
@@ -68,12 +68,12 @@ function TitleBlock({ submission, badgeBeside }: { submission: SubmissionSummary
   return (
     <View style={styles.titles}>
       <View style={badgeBeside ? styles.titleBeside : styles.titleOver}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {submission.commodity.displayName}
-        </Text>
+        </AppText>
         <AppBadge {...visual} dense />
       </View>
-      <Text style={styles.subtitle}>{submissionNumberLine(submission)}</Text>
+      <AppText style={styles.subtitle}>{submissionNumberLine(submission)}</AppText>
     </View>
   );
 }
@@ -89,20 +89,20 @@ function FactsRow({ submission }: { submission: SubmissionSummary }) {
     <View style={styles.bottom}>
       <View style={styles.fact}>
         <AppIcon name="scale_outlined" size={16} color={_grey} />
-        <Text style={styles.weight} numberOfLines={1}>
+        <AppText style={styles.weight} numberOfLines={1}>
           {WeightFormatter.kilograms(weight)}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.fact, styles.timeFact]}>
         <AppIcon name="schedule" size={16} color={_grey} />
-        <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.time} numberOfLines={1} ellipsizeMode="tail">
           {DateFormatter.relativeIso(submission.receivedAt)}
-        </Text>
+        </AppText>
       </View>
       {payment !== undefined && payment > 0 ? (
-        <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+        <AppText style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
           {CurrencyFormatter.rupiah(payment)}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
