@@ -39,7 +39,6 @@ export function AppTextButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityState={{ disabled: !enabled, busy: loading }}
         disabled={!enabled}
         onPress={onPress}

@@ -116,6 +116,8 @@ export function AppDialog({ visible, title, onDismiss, children, actions }: AppD
   return (
     <Modal
       testID="dialog"
+      // The web names the dialog by its title.
+      aria-label={title}
       visible={visible}
       transparent
       animationType="fade"
@@ -124,10 +126,13 @@ export function AppDialog({ visible, title, onDismiss, children, actions }: AppD
       onRequestClose={onDismiss}
     >
       <View style={styles.layer}>
+        {/* A tap beside the dialog dismisses it; screen readers have the back key instead. */}
         <Pressable
           testID="dialog-backdrop"
-          accessibilityLabel="Tutup"
-          importantForAccessibility="no"
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           onPress={onDismiss}
           style={styles.backdrop}
         />
