@@ -118,6 +118,7 @@ function ScreenBack({ back }: { back: AppScreenBack }) {
 const styles = StyleSheet.create({
   // A two-line title grows the bar instead of spilling out of it.
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },
-  title: { flex: 1, paddingHorizontal: 12 },
+  title: { flex: 1 },
+  // Without a back arrow the title keeps the arrow's inset from the edge.
   titleFirst: { marginLeft: 12 },
 });

@@ -2,8 +2,8 @@
  * The one confirmation dialog of the app. `ConfirmDialogHost` sits around the signed-in
  * screens; screens call `useConfirmDialog()(options)`.
  */
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -113,6 +113,10 @@ export interface AppDialogProps {
  * everything in a modal layer; the back button or a tap beside it dismisses it.
  */
 export function AppDialog({ visible, title, onDismiss, children, actions }: AppDialogProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: _FADE_MS, useNativeDriver: true }).start();
+  }, [opacity, visible]);
   return (
     <Modal
       testID="dialog"
@@ -120,23 +124,23 @@ export function AppDialog({ visible, title, onDismiss, children, actions }: AppD
       aria-label={title}
       visible={visible}
       transparent
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       // Android's back key.
       onRequestClose={onDismiss}
     >
       <View style={styles.layer}>
         {/* A tap beside the dialog dismisses it; screen readers have the back key instead. */}
-        <Pressable
+        <AnimatedPressable
           testID="dialog-backdrop"
           accessible={false}
           focusable={false}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           onPress={onDismiss}
-          style={styles.backdrop}
+          style={[styles.backdrop, { opacity }]}
         />
-        <View accessibilityViewIsModal style={[AppStyles.dialog, styles.surface]}>
+        <Animated.View accessibilityViewIsModal style={[AppStyles.dialog, styles.surface, { opacity }]}>
           <AppText accessibilityRole="header" style={styles.title}>
             {title}
           </AppText>
@@ -153,11 +157,16 @@ export function AppDialog({ visible, title, onDismiss, children, actions }: AppD
               />
             ))}
           </View>
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
 }
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** The dialog and its dimming fade in together. */
+const _FADE_MS = 220;
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center' },

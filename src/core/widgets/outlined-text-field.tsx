@@ -211,9 +211,9 @@ const _OUTLINE_TOP = 6;
 const _LABEL_SIZE = 16;
 const _LABEL_LINE = 19.2;
 const _FLOATED_SCALE = 12 / _LABEL_SIZE;
-/** A text area's line and the room above and below its lines. */
+/** A text area's line and the room above and below its lines (one line is as high as a 48 target). */
 const _LINE = 22;
-const _AREA_PADDING = 15;
+const _AREA_PADDING = 13;
 /** The floated label's start, from the field's left edge. */
 const _FLOATED_LEFT = 15;
 /** From resting in the middle of the outline to centred on its top line. */
