@@ -45,7 +45,7 @@ export function AppTextButton({
         android_ripple={{ color: withOpacity(filled ? AppColors.onPrimary : tone, 0.12) }}
         style={[
           styles.target,
-          { paddingHorizontal: filled ? (compact ? 16 : 24) : compact ? 8 : 12 },
+          { paddingHorizontal: compact ? 8 : filled ? 24 : 12 },
           filled ? { backgroundColor: tone } : null,
           enabled ? null : styles.faded,
         ]}
