@@ -5,15 +5,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Screens and widgets use the themed Paper controls, never the raw ones,
+// Screens and widgets use the themed controls, never the raw ones,
 // so the cooperative's typeface and colours cannot be bypassed.
 const rawControls = {
   name: 'react-native',
   importNames: ['Text', 'TextInput', 'Button'],
-  message: "Use the themed controls: AppText, OutlinedTextField, AppButton, or Paper's Text / TextInput.",
+  message: 'Use the themed controls: AppText, OutlinedTextField, AppButton or AppTextButton.',
 };
 
-// The themed controls drawn without Paper (the login's, before Paper is loaded) are built on the raw ones.
+// The themed controls themselves are built on the raw ones.
 const themedControls = [
   'src/core/widgets/app-text.tsx',
   'src/core/widgets/app-button.tsx',

@@ -9,7 +9,7 @@ import { loadedSignedInPart, loadSignedInPart, signedInPartArrived, type SignedI
 
 /**
  * What the app root holds from its first frame: the sign-in state, and the container, which
- * comes with the signed-in part (axios, the query cache, Paper, every signed-in screen) and so
+ * comes with the signed-in part (axios, the query cache, every signed-in screen) and so
  * is not there until that part is loaded. The login and the splash are drawn without it.
  */
 export interface AppSession {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { AppStyles } from '@/core/theme/app-styles';
 
-/** Everything after the login: the container, Paper and every signed-in screen. */
+/** Everything after the login: the container and every signed-in screen. */
 export type SignedInPart = typeof import('./signed-in-part');
 type ScreenName = {
   [Name in keyof SignedInPart]: SignedInPart[Name] extends ComponentType ? Name : never;
@@ -69,7 +69,7 @@ export function signedInScreen(name: ScreenName): ComponentType {
 }
 
 // The route files re-export these. The layouts and the not-found page come from the part too:
-// they draw Paper, and only ever show while signed in, when the part is in.
+// they need the container, and only ever show while signed in, when the part is in.
 export const SignedInLayout = signedInScreen('SignedInLayout');
 /** The signed-in group's settings: a covering screen opened directly (a deep link) still has the tabs beneath it to go back to. */
 export const signedInSettings = { anchor: '(tabs)' };

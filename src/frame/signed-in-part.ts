@@ -1,6 +1,6 @@
 /**
  * Everything after the login, one chunk on the web: the container (and with it axios and the
- * query cache), Paper's providers, the signed-in layouts and every signed-in screen.
+ * query cache), the signed-in providers and layouts, and every signed-in screen.
  */
 export { createAppContainer } from './container';
 export { NotFoundRoute as NotFoundPage, SignedInLayout } from './signed-in-layout';

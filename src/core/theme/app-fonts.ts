@@ -1,6 +1,5 @@
 /**
- * The typeface and the type scale, apart from Paper: the login draws with these before Paper
- * is loaded, and the Paper theme is built from them.
+ * The typeface and the type scale: every text of the app is drawn with these (`AppText`).
  */
 import type { TextStyle } from 'react-native';
 
@@ -52,7 +51,7 @@ export const APP_FONT_FAMILIES: readonly string[] = [
   AppFonts.extraBold,
 ];
 
-/** The text variants of the type scale (the names Paper's `Text` takes). */
+/** The text variants of the type scale (Material's names). */
 export type AppTextVariant =
   | 'displayLarge'
   | 'displayMedium'

@@ -1,7 +1,6 @@
 /**
- * Component looks. Shared widgets use these; a screen that places a Paper
- * control directly spreads the matching entry instead of inventing one.
- * Free of Paper, so the login's widgets can use them before Paper is loaded.
+ * Component looks. Shared widgets use these; a screen that places a control
+ * directly spreads the matching entry instead of inventing one.
  */
 import type { TextStyle, ViewStyle } from 'react-native';
 
@@ -22,7 +21,7 @@ export const AppStyles = {
     textAlign: 'left',
   } satisfies TextStyle,
   appBarTint: AppColors.text,
-  /** An app bar action's touch area: a full 48 × 48 target, where Paper draws 40 × 40. */
+  /** An app bar action's touch area: a full 48 × 48 target. */
   appBarAction: { width: 48, height: 48, borderRadius: 24 } satisfies ViewStyle,
 
   /** The white, bordered frame a QR code stands in (member card, delivery receipt). */
@@ -62,10 +61,6 @@ export const AppStyles = {
     paddingHorizontal: 20,
     paddingVertical: 15,
   } satisfies ViewStyle,
-  /** Text button frame. */
-  textButton: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10 } satisfies ViewStyle,
-  /** `contentStyle` of a Paper text button: Paper draws it 40 high, a touch target needs 48. */
-  textButtonContent: { minHeight: 48 } satisfies ViewStyle,
   buttonLabel: { ...AppFonts.style(700), fontSize: 15, lineHeight: 20 } satisfies TextStyle,
   /** Disabled filled button: green at 40 % with white text. */
   filledButtonDisabledColor: withOpacity(AppColors.primary, 0.4),
@@ -107,19 +102,4 @@ export const AppStyles = {
     backgroundColor: AppColors.border,
     marginVertical: 11.5,
   } satisfies ViewStyle,
-
-  /**
-   * Props for a Paper `TextInput`: white, radius 14, grey label, 1-unit light
-   * grey border, green when focused, red with an error; content padding 16 × 15.
-   * Paper draws the focused outline at its own width (2), close to the 1.6 asked.
-   */
-  textField: {
-    mode: 'outlined',
-    outlineColor: AppColors.border,
-    activeOutlineColor: AppColors.primary,
-    textColor: AppColors.text,
-    outlineStyle: { borderRadius: 14 },
-    style: { backgroundColor: _white },
-    contentStyle: { paddingHorizontal: 16, paddingVertical: 15 },
-  } as const,
 };

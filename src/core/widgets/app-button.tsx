@@ -44,7 +44,7 @@ export interface AppButtonProps {
 
 /**
  * The app's button. A screen sets `loading` while the button's action runs,
- * so a second tap cannot start it twice. Drawn without Paper: the login uses it.
+ * so a second tap cannot start it twice.
  */
 export function AppButton({
   label,

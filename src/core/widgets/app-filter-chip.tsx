@@ -12,9 +12,8 @@ export interface AppFilterChipProps {
 /**
  * One choice of a row of filters, of which exactly one is on: put the row
  * in a view with `accessibilityRole="radiogroup"`. A screen reader hears a
- * radio button, checked or not. Paper's chip keeps its selected state to the
- * phone (the web build drops it) and says "button", so the row draws its own.
- * It looks 32 high; its touch area reaches the 48 a thumb needs.
+ * radio button, checked or not. It looks 32 high; its touch area reaches the
+ * 48 a thumb needs.
  */
 export function AppFilterChip({ label, selected, onPress }: AppFilterChipProps) {
   return (
@@ -38,6 +37,6 @@ export function AppFilterChip({ label, selected, onPress }: AppFilterChipProps) 
 const _SLOP = { top: 8, bottom: 8 };
 
 const styles = StyleSheet.create({
-  // Paper's chip: 32 high, 16 to each side of the words.
+  // A Material filter chip: 32 high, 16 to each side of the words.
   frame: { minHeight: 32, paddingHorizontal: 16, justifyContent: 'center', overflow: 'hidden' },
 });

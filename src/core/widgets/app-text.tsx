@@ -9,8 +9,7 @@ export interface AppTextProps extends TextProps {
 }
 
 /**
- * Text in the app's face and near-black, drawn without Paper: the login and the splash use it
- * before Paper is loaded. Paper's `Text` draws the same variants from the same scale.
+ * Text in the app's face and near-black, at a step of the type scale: every text of the app.
  */
 export function AppText({ variant, style, ...props }: AppTextProps) {
   return (

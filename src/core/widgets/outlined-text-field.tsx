@@ -3,7 +3,7 @@
  * (2 units) on focus and red with an error, a label that rests inside and floats onto the
  * outline once the field is focused or filled, an optional leading symbol and trailing button,
  * and the error line under it. A field without a label (a note, a message) shows its example
- * text at all times and may grow over several lines. Drawn without Paper: the login uses it.
+ * text at all times and may grow over several lines.
  */
 import { useEffect, useState } from 'react';
 import {

@@ -1,8 +1,8 @@
 /**
  * The one place snack bars come from. `SnackBarHost` sits once at the app root (outside any
  * padded view, so a snack bar floats over the whole screen); screens call
- * `useSnackBar().show(text)`. Drawn without Paper: the login shows its failures here before
- * Paper is loaded.
+ * `useSnackBar().show(text)`. It needs nothing of the signed-in part: the login shows its
+ * failures here before that part is loaded.
  */
 import {
   createContext,
