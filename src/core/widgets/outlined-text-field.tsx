@@ -5,7 +5,7 @@
  * and the error line under it. A field without a label (a note, a message) shows its example
  * text at all times and may grow over several lines.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -74,7 +74,11 @@ export function OutlinedTextField({
   const floated = focused || (value !== undefined && value !== '');
   const [position] = useState(() => new Animated.Value(floated ? 1 : 0));
 
+  // Moves only on a change: a field drawn where it rests runs no animation at all.
+  const drawnFloated = useRef(floated);
   useEffect(() => {
+    if (drawnFloated.current === floated) return;
+    drawnFloated.current = floated;
     Animated.timing(position, {
       toValue: floated ? 1 : 0,
       duration: _FLOAT_MS,
