@@ -47,35 +47,47 @@ async function _masterKey(db: IDBDatabase): Promise<CryptoKey> {
 }
 
 export function createSecureBackend(): SecureKeyValueBackend {
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
-  const open = () => {
-    ready ??= _openDb().then(async (db) => ({ db, key: await _masterKey(db) }));
-    return ready;
+  let opening: Promise<IDBDatabase> | undefined;
+  let keying: Promise<CryptoKey> | undefined;
+  const db = () => {
+    opening ??= _openDb();
+    return opening;
+  };
+  // The key is made only when a value is written or found: a first start with nothing
+  // stored reads an empty store and shows the login without making one.
+  const key = () => {
+    keying ??= db().then(_masterKey);
+    return keying;
   };
 
   return {
     async getItem(name) {
-      const { db, key } = await open();
-      const sealed = (await _request((await _store(db, _VALUES, 'readonly')).get(name))) as
+      const sealed = (await _request((await _store(await db(), _VALUES, 'readonly')).get(name))) as
         _Sealed | undefined;
       if (sealed === undefined) return null;
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv },
+          await key(),
+          sealed.data,
+        );
         return new TextDecoder().decode(plain);
       } catch {
         return null;
       }
     },
     async setItem(name, value) {
-      const { db, key } = await open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(value),
+      );
       const sealed: _Sealed = { iv, data };
-      await _request((await _store(db, _VALUES, 'readwrite')).put(sealed, name));
+      await _request((await _store(await db(), _VALUES, 'readwrite')).put(sealed, name));
     },
     async deleteItem(name) {
-      const { db } = await open();
-      await _request((await _store(db, _VALUES, 'readwrite')).delete(name));
+      await _request((await _store(await db(), _VALUES, 'readwrite')).delete(name));
     },
   };
 }
