@@ -52,7 +52,9 @@ describe('the stored sign-in at start', () => {
   it('is absent: the login is shown without fetching the signed-in part', async () => {
     await mockStore.deleteItem('auth_token');
     const session = freshSession();
-    await waitFor(() => expect(session.authStore.getState().stage).toBe(AuthStage.unauthenticated));
+    // Signed out as soon as the store is read, so the first frame can be the login itself.
+    await session.storedSignInRead;
+    expect(session.authStore.getState().stage).toBe(AuthStage.unauthenticated);
     expect(mockPartFetched).not.toHaveBeenCalled();
     expect(session.loadedContainer()).toBeUndefined();
   });
@@ -61,6 +63,9 @@ describe('the stored sign-in at start', () => {
     await mockStore.setItem('auth_token', 'token-1');
     mockMe.mockResolvedValue({ id: 'U-1', farmerId: 'F-1' });
     const session = freshSession();
+    await session.storedSignInRead;
+    // Still checking: the splash shows while the service is asked.
+    expect(session.authStore.getState().stage).toBe(AuthStage.checking);
     await waitFor(() => expect(session.authStore.getState().stage).toBe(AuthStage.authenticated));
     expect(session.authStore.getState().user).toEqual({ id: 'U-1', farmerId: 'F-1' });
     expect(mockMe).toHaveBeenCalledTimes(1);
@@ -73,7 +78,8 @@ describe('the stored sign-in at start', () => {
   it('cannot be read: the start ends signed out rather than on the splash', async () => {
     const failing = jest.spyOn(mockStore, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
     const session = freshSession();
-    await waitFor(() => expect(session.authStore.getState().stage).toBe(AuthStage.unauthenticated));
+    await session.storedSignInRead;
+    expect(session.authStore.getState().stage).toBe(AuthStage.unauthenticated);
     expect(mockPartFetched).not.toHaveBeenCalled();
     failing.mockRestore();
   });

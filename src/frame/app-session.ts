@@ -18,6 +18,8 @@ export interface AppSession {
   loadedContainer(): AppContainer | undefined;
   /** The container, fetching the signed-in part once; rejects when it does not arrive. */
   container(): Promise<AppContainer>;
+  /** Settles once the stored sign-in has been read (not checked with the service). */
+  readonly storedSignInRead: Promise<void>;
 }
 
 /**
@@ -35,23 +37,25 @@ export function createAppSession(): AppSession {
     });
     return created;
   };
-  const session: AppSession = {
+  const read = (async () => {
+    try {
+      return await new SecureStorageService(createSecureBackend()).readAuthToken();
+    } catch {
+      // An unreadable store starts signed out, as the controller's own check would.
+      return undefined;
+    }
+  })();
+  const storedSignInRead = read.then((token) => {
+    if (token === undefined) authStore.setState(AuthState.signedOut(), true);
+    else void signedInPartArrived().then(containerOf);
+  });
+  return {
     authStore,
     loadedContainer() {
       const part = loadedSignedInPart();
       return part === undefined ? undefined : containerOf(part);
     },
     container: () => loadSignedInPart().then(containerOf),
+    storedSignInRead,
   };
-  void (async () => {
-    let token: string | undefined;
-    try {
-      token = await new SecureStorageService(createSecureBackend()).readAuthToken();
-    } catch {
-      // An unreadable store starts signed out, as the controller's own check would.
-    }
-    if (token === undefined) authStore.setState(AuthState.signedOut(), true);
-    else containerOf(await signedInPartArrived());
-  })();
-  return session;
 }

@@ -19,6 +19,9 @@ let _startUp: Promise<AppSession> | undefined;
 /** Longest wait for the icon glyphs before drawing anyway (they are preloaded by the page). */
 const ICON_FONT_WAIT_MS = 3000;
 
+/** Longest wait for the stored sign-in to be read before drawing the splash instead. */
+const STORED_SIGN_IN_WAIT_MS = 1000;
+
 /**
  * The web page preloads the two small icon fonts beside the bundle; the first frame waits for
  * them, so no glyph pops in after its screen. Android has them embedded. Text fonts are never
@@ -45,8 +48,13 @@ function startApp(): Promise<AppSession> {
     }
     Env.setFlavor(flavorOfBundle());
     const session = createAppSession();
-    // The stored sign-in is checked meanwhile.
-    await iconFontsReady();
+    // Reading the stored sign-in takes a moment; meanwhile the icon glyphs arrive. A start
+    // without one then draws the login as its first frame, with no splash to take down.
+    const storedSignInRead = Promise.race([
+      session.storedSignInRead,
+      new Promise((resolve) => setTimeout(resolve, STORED_SIGN_IN_WAIT_MS)),
+    ]);
+    await Promise.all([iconFontsReady(), storedSignInRead]);
     return session;
   })();
   return _startUp;
@@ -80,7 +88,10 @@ function RootNavigator() {
   );
 }
 
-/** The app root: nothing is drawn until the orientation is locked (and, on the web, the icon glyphs are in). */
+/**
+ * The app root: nothing is drawn until the orientation is locked, the stored sign-in is read
+ * (or a second has passed) and, on the web, the icon glyphs are in.
+ */
 export function LumbarakuApp() {
   const [session, setSession] = useState<AppSession | undefined>(undefined);
 

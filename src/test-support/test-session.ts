@@ -7,5 +7,6 @@ export function sessionOf(container: AppContainer): AppSession {
     authStore: container.authController.store,
     loadedContainer: () => container,
     container: async () => container,
+    storedSignInRead: Promise.resolve(),
   };
 }

@@ -160,6 +160,7 @@ describe('before the signed-in part is in', () => {
       authStore: container.authController.store,
       loadedContainer: () => undefined,
       container: jest.fn(() => part.promise),
+      storedSignInRead: Promise.resolve(),
     };
     render(
       <RootProviders session={appSession} safeAreaMetrics={TEST_SAFE_AREA}>
