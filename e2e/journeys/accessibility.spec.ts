@@ -309,7 +309,7 @@ async function openScreen(page: Page, control: TestControlClient, screen: _Scree
   // The loading body (and any spinner) is gone: the content is what gets audited.
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await screen.prepare?.(page);
-  // Paper fades dialogs, menus and ripples in; audit the settled screen.
+  // Dialogs and ripples fade in; audit the settled screen.
   await page.waitForTimeout(800);
 }
 
