@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppTextButton } from '@/core/widgets/app-text-button';
 
 import { ApiException } from '@/core/network/api-exception';
+import { AppText } from '@/core/widgets/app-text';
+import { AppTextButton } from '@/core/widgets/app-text-button';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthStage, AuthState } from '@/features/auth/data/auth-state';
 import { deferred } from '@/test-support/deferred';
@@ -10,7 +11,6 @@ import { renderWithApp } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
 
 import { ChangePinPage, validatePins } from './change-pin-page';
-import { AppText } from '@/core/widgets/app-text';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));

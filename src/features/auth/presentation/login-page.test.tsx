@@ -7,6 +7,7 @@ import { RootProviders } from '@/frame/root-providers';
 import { deferred } from '@/test-support/deferred';
 import { renderWithApp, TEST_SAFE_AREA } from '@/test-support/render-with-app';
 import { createTestContainer } from '@/test-support/test-container';
+import { sessionOf } from '@/test-support/test-session';
 
 import type { AuthRepository } from '../data/auth-repository';
 import type { AuthSession } from '../domain/auth-user';
@@ -157,10 +158,9 @@ describe('before the signed-in part is in', () => {
     const container = createTestContainer({}, { authRepository: repository });
     await waitFor(() => expect(container.authController.state.stage).toBe(AuthStage.unauthenticated));
     const appSession: AppSession = {
-      authStore: container.authController.store,
+      ...sessionOf(container),
       loadedContainer: () => undefined,
       container: jest.fn(() => part.promise),
-      storedSignInRead: Promise.resolve(),
     };
     render(
       <RootProviders session={appSession} safeAreaMetrics={TEST_SAFE_AREA}>

@@ -19,7 +19,6 @@ import { AppRoutes } from '@/frame/routes';
 
 import { pinInput, pinTooShort } from './pin-rules';
 import { pinVisibilityToggle } from './pin-visibility';
-import { useAuthState } from '../data/use-auth-state';
 
 /** When the signed-in part is fetched if the farmer has not typed yet. */
 const _PREFETCH_AFTER_MS = 1000;
@@ -37,7 +36,6 @@ function _identifierError(identifier: string): string | undefined {
 export function LoginPage() {
   const router = useRouter();
   const session = useAppSession();
-  const { loading } = useAuthState();
   const snackBar = useSnackBar();
   const isMounted = useIsMounted();
 
@@ -138,7 +136,8 @@ export function LoginPage() {
           label="Masuk"
           icon="login"
           expanded
-          loading={loading || signIn.running}
+          // Busy from the tap to the answer, the wait for the signed-in part included.
+          loading={signIn.running}
           onPressed={submit}
           style={styles.button}
         />

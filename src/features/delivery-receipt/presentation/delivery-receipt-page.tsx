@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -25,7 +24,7 @@ import { buildDeliveryReceiptPayload } from '@/features/delivery-receipt/domain/
 import { useSubmissionDetail } from '@/features/submissions/data/submissions-providers';
 import type { SubmissionDetail } from '@/features/submissions/domain/submission-detail';
 import { useAppContainer } from '@/frame/app-container-context';
-import { logoMark } from '@/frame/logo-mark';
+import { LogoMarkImage } from '@/frame/logo-mark-image';
 import { AppText } from '@/core/widgets/app-text';
 
 /** The receipt image's file name: "bukti-setoran-<delivery number>.png". */
@@ -170,7 +169,7 @@ function ReceiptHeader({ cooperativeName, inner }: { cooperativeName: string; in
   return (
     <View style={[styles.header, { paddingHorizontal: inner }]}>
       <View style={styles.logoDisc}>
-        <Image source={logoMark} style={styles.logo} accessibilityLabel="Logo Lumbaraku" />
+        <LogoMarkImage style={styles.logo} />
       </View>
       <View style={styles.headerText}>
         <AppText style={styles.cooperative}>{cooperativeName}</AppText>
