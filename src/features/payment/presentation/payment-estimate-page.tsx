@@ -9,6 +9,7 @@ import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
+import { AppAmountRow } from '@/core/widgets/app-amount-row';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppHeroAmount } from '@/core/widgets/app-hero-amount';
@@ -60,41 +61,6 @@ export function PaymentEstimatePage() {
       </QueryBody>
     </AppScreen>
   );
-}
-
-function ExplanationCard() {
-  return (
-    <AppCard color={AppColors.paleGreen}>
-      <View style={styles.tipRow}>
-        <AppIcon name="tips_and_updates_outlined" size={20} color={AppColors.primary} />
-        <AppText variant="bodyMedium" style={[styles.text, styles.grow]}>
-          Estimasi pembayaran dihitung berdasarkan hasil QC dan harga per grade yang berlaku di koperasi.
-        </AppText>
-      </View>
-    </AppCard>
-  );
-}
-
-/** The payment's history, when the service lists any step. */
-function PaymentTimeline({ estimation }: { estimation: PaymentEstimation }) {
-  if (estimation.timeline.length === 0) return null;
-  return (
-    <>
-      <AppSectionTitle title="Timeline pembayaran" />
-      <AppCard>
-        <AppTimeline events={estimation.timeline.map(toTimelineEvent)} />
-      </AppCard>
-    </>
-  );
-}
-
-/** A step counts as reached once the service sends a time for it, even one that is not a date. */
-function toTimelineEvent(event: PaymentTimelineEvent): TimelineEvent {
-  return {
-    label: event.label,
-    timestamp: DateFormatter.tryParse(event.timestamp),
-    done: event.timestamp !== undefined,
-  };
 }
 
 function HeroCard({ estimation }: { estimation: PaymentEstimation }) {
@@ -149,17 +115,22 @@ function Calculation({ estimation }: { estimation: PaymentEstimation }) {
       )}
       <View style={styles.hairline} />
       <View style={styles.sums}>
-        {_row('Subtotal', estimation.subtotalAmount)}
-        {_row('Potongan', estimation.deductionAmount, { negative: true })}
+        <AppAmountRow label="Subtotal" amount={estimation.subtotalAmount} style={styles.sumRow} />
+        <AppAmountRow
+          label="Potongan"
+          amount={estimation.deductionAmount}
+          variant="deduction"
+          style={styles.sumRow}
+        />
       </View>
-      <View style={styles.totalLine}>
-        <AppText variant="bodyLarge" style={[styles.bold, styles.sumLabel]}>
-          Total diterima
-        </AppText>
-        <AppText variant="bodyLarge" style={[styles.total, styles.lineAmount]} testID="payment-total">
-          {CurrencyFormatter.rupiah(estimation.totalEstimatedAmount)}
-        </AppText>
-      </View>
+      <AppAmountRow
+        label="Total diterima"
+        amount={estimation.totalEstimatedAmount}
+        variant="total"
+        large
+        style={styles.totalLine}
+        testID="payment-total"
+      />
     </View>
   );
 }
@@ -180,23 +151,39 @@ function LineRow({ entry, fallbackUnit }: { entry: PaymentBreakdownEntry; fallba
   );
 }
 
-/** A label on the left and its amount on the right; `negative` shows an amount above 0 as a red deduction. */
-function _row(label: string, amount: number, { negative = false }: { negative?: boolean } = {}) {
-  const deducted = negative && amount > 0;
-  const text = deducted ? `- ${CurrencyFormatter.rupiah(amount)}` : CurrencyFormatter.rupiah(amount);
+function ExplanationCard() {
   return (
-    <View style={styles.sumRow} aria-label={`${label}: ${text}`}>
-      <AppText variant="bodyMedium" style={[styles.text, styles.sumLabel]}>
-        {label}
-      </AppText>
-      <AppText
-        variant="bodyMedium"
-        style={[styles.bold, styles.lineAmount, deducted ? styles.deduction : null]}
-      >
-        {text}
-      </AppText>
-    </View>
+    <AppCard color={AppColors.paleGreen}>
+      <View style={styles.tipRow}>
+        <AppIcon name="tips_and_updates_outlined" size={20} color={AppColors.primary} />
+        <AppText variant="bodyMedium" style={[styles.text, styles.grow]}>
+          Estimasi pembayaran dihitung berdasarkan hasil QC dan harga per grade yang berlaku di koperasi.
+        </AppText>
+      </View>
+    </AppCard>
   );
+}
+
+/** The payment's history, when the service lists any step. */
+function PaymentTimeline({ estimation }: { estimation: PaymentEstimation }) {
+  if (estimation.timeline.length === 0) return null;
+  return (
+    <>
+      <AppSectionTitle title="Timeline pembayaran" />
+      <AppCard>
+        <AppTimeline events={estimation.timeline.map(toTimelineEvent)} />
+      </AppCard>
+    </>
+  );
+}
+
+/** A step counts as reached once the service sends a time for it, even one that is not a date. */
+function toTimelineEvent(event: PaymentTimelineEvent): TimelineEvent {
+  return {
+    label: event.label,
+    timestamp: DateFormatter.tryParse(event.timestamp),
+    done: event.timestamp !== undefined,
+  };
 }
 
 const _white = AppColors.onPrimary;
@@ -246,26 +233,8 @@ const styles = StyleSheet.create({
   // At the end of its line, also when it has one of its own.
   lineAmount: { marginLeft: 'auto' },
   sums: { paddingHorizontal: AppSpace.lg, paddingVertical: AppSpace.sm },
-  // An amount goes under its label, at the end, when the two do not fit side by side.
-  sumRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: AppSpace.ms,
-    paddingVertical: AppSpace.xs,
-  },
-  sumLabel: { flexGrow: 1, flexShrink: 1 },
-  deduction: { color: AppColors.error },
-  totalLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: AppSpace.ms,
-    paddingHorizontal: AppSpace.lg,
-    paddingVertical: AppSpace.ml,
-    backgroundColor: AppColors.paleGreen,
-  },
-  total: { ...AppFonts.style(700), color: AppColors.darkGreen },
+  sumRow: { paddingVertical: AppSpace.xs },
+  totalLine: { paddingHorizontal: AppSpace.lg, backgroundColor: AppColors.paleGreen },
 
   tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: AppSpace.ms },
 });

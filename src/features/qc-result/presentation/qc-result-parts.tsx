@@ -8,6 +8,7 @@ import { DateFormatter } from '@/core/utils/date-formatter';
 import { StatusMapper } from '@/core/utils/status-mapper';
 import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { WeightFormatter } from '@/core/utils/weight-formatter';
+import { AppAmountRow } from '@/core/widgets/app-amount-row';
 import { AppBadge } from '@/core/widgets/app-badge';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppFittedText } from '@/core/widgets/app-fitted-text';
@@ -161,14 +162,13 @@ export function GradeBreakdownTable({ result }: { result: QcResult }) {
           <View style={styles.hairline} />
         </Fragment>
       ))}
-      <View style={[styles.tableRow, styles.totalRow, styles.wrapRow]}>
-        <AppText variant="bodyMedium" style={[styles.bold, styles.shrinkLabel]}>
-          Total estimasi
-        </AppText>
-        <AppText variant="bodyMedium" style={[styles.total, styles.atEnd]} testID="qc-table-total">
-          {CurrencyFormatter.rupiah(result.computedTotal)}
-        </AppText>
-      </View>
+      <AppAmountRow
+        label="Total estimasi"
+        amount={result.computedTotal}
+        variant="total"
+        style={styles.tableInset}
+        testID="qc-table-total"
+      />
     </View>
   );
 }
@@ -187,14 +187,11 @@ function CompactGradeRow({ line, unit }: { line: GradeBreakdownEntry; unit: stri
           {WeightFormatter.withUnit(line.weight, unit)}
         </AppText>
       </View>
-      <View style={styles.wrapRow}>
-        <AppText variant="bodyMedium" style={[styles.grey, styles.shrinkLabel]}>
-          {`× ${CurrencyFormatter.rupiah(line.pricePerUnit)}${perUnit}`}
-        </AppText>
-        <AppText variant="bodyMedium" style={[styles.bold, styles.atEnd]}>
-          {CurrencyFormatter.rupiah(line.estimatedAmount)}
-        </AppText>
-      </View>
+      <AppAmountRow
+        label={`× ${CurrencyFormatter.rupiah(line.pricePerUnit)}${perUnit}`}
+        amount={line.estimatedAmount}
+        variant="calculation"
+      />
       <GradeReason reason={line.reason} />
     </View>
   );

@@ -47,6 +47,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: AppSpace.ml,
     paddingVertical: AppSpace.ms,
   },
+  tableInset: { paddingHorizontal: AppSpace.ml },
   tableHeader: { backgroundColor: AppColors.cream },
   headerCell: { ...AppFonts.style(700), color: _grey },
   colGrade: { flex: 2, alignItems: 'flex-start', paddingRight: AppSpace.xs },
@@ -67,8 +68,6 @@ export const styles = StyleSheet.create({
   shrinkLabel: { flexGrow: 1, flexShrink: 1 },
   // At the end of its line, also when it has one of its own.
   atEnd: { marginLeft: 'auto' },
-  totalRow: { paddingVertical: AppSpace.ml },
-  total: { ...AppFonts.style(700), color: AppColors.darkGreen },
 
   parameter: { paddingHorizontal: AppSpace.lg, paddingVertical: AppSpace.md },
   parameterLine: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.ms },
