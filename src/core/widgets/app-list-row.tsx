@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppFonts, withOpacity } from '@/core/theme/theme';
 import { AppSpace } from '@/core/theme/tokens';
-import { AppText } from '@/core/widgets/app-text';
+import { AppWordFitText } from '@/core/widgets/app-word-fit-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/icons';
 
 export interface AppListRowProps {
@@ -20,7 +20,9 @@ export interface AppListRowProps {
 
 /**
  * One tappable row of a list in a card (the profile's menu, the contact rows): a symbol, the
- * texts, and at the end what a tap does. The whole row is one button.
+ * texts, and at the end what a tap does. The whole row is one button. With large text the texts
+ * wrap between their words, and a word wider than their column (an e-mail address) is shrunk:
+ * the column may narrow below its widest word, so the symbol at the end stays in the row.
  */
 export function AppListRow({
   icon,
@@ -40,17 +42,17 @@ export function AppListRow({
     >
       <AppIcon name={icon} size={22} color={AppColors.primary} />
       {caption === undefined ? (
-        <AppText variant="bodyLarge" style={styles.title}>
+        <AppWordFitText variant="bodyLarge" style={styles.title} boxStyle={styles.column}>
           {title}
-        </AppText>
+        </AppWordFitText>
       ) : (
-        <View style={styles.texts}>
-          <AppText variant="bodySmall" style={styles.caption}>
+        <View style={[styles.column, styles.texts]}>
+          <AppWordFitText variant="bodySmall" style={styles.caption}>
             {caption}
-          </AppText>
-          <AppText variant="bodyMedium" style={styles.value}>
+          </AppWordFitText>
+          <AppWordFitText variant="bodyMedium" style={styles.value}>
             {title}
-          </AppText>
+          </AppWordFitText>
         </View>
       )}
       {trailing === undefined ? (
@@ -66,8 +68,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: AppSpace.ml, paddingHorizontal: AppSpace.lg },
   oneLine: { paddingVertical: AppSpace.lg },
   twoLines: { paddingVertical: AppSpace.ml },
-  title: { ...AppFonts.style(600), flex: 1, color: AppColors.text },
-  texts: { flex: 1, gap: AppSpace.hair },
+  title: { ...AppFonts.style(600), color: AppColors.text },
+  // Narrower than its widest word if need be: the word shrinks, the symbol at the end stays.
+  column: { flex: 1, minWidth: 0, alignSelf: 'center' },
+  texts: { gap: AppSpace.hair },
   caption: { color: AppColors.textSecondary },
   value: { ...AppFonts.style(700), color: AppColors.text },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { AppSelect } from '@/core/widgets/app-select';
 
@@ -58,5 +58,21 @@ describe('AppSelect', () => {
     expect(field(false)).toBeDisabled();
     fireEvent.press(field(false));
     expect(screen.queryByRole('radio')).toBeNull();
+  });
+
+  it('shows a long choice whole with large text: no line limit, a word that broke drawn smaller', () => {
+    const choice = 'Pembayaran tidak sesuai';
+    render(
+      <AppSelect
+        label="Alasan"
+        options={[{ value: 'P', label: choice }]}
+        value="P"
+        onChange={() => undefined}
+      />,
+    );
+    expect(screen.getByText(choice).props.numberOfLines).toBeUndefined();
+    const drawn = ['Pembay', 'aran tidak ', 'sesuai'].map((text) => ({ text }));
+    fireEvent(screen.getByText(choice), 'textLayout', { nativeEvent: { lines: drawn } });
+    expect(StyleSheet.flatten(screen.getByText(choice).props.style).fontSize).toBeLessThan(16);
   });
 });

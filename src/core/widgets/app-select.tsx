@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, AppFonts, AppStyles, withOpacity } from '@/core/theme/theme';
 import { AppRadius, AppSpace } from '@/core/theme/tokens';
 import { AppText } from '@/core/widgets/app-text';
+import { AppWordFitText } from '@/core/widgets/app-word-fit-text';
 import { AppIcon } from '@/core/widgets/icons';
 
 import { focusView, useKeys, usePointerOutside } from './web-keys';
@@ -105,9 +106,9 @@ export function AppSelect<T extends string>({
         onPress={() => (expanded ? close('field') : setOpen(true))}
         style={styles.field}
       >
-        <AppText variant="bodyLarge" style={styles.fieldText} numberOfLines={1}>
+        <AppWordFitText variant="bodyLarge" style={styles.fieldText} boxStyle={styles.fieldTextBox}>
           {shown}
-        </AppText>
+        </AppWordFitText>
         <AppIcon
           name="arrow_drop_down"
           color={AppColors.textSecondary}
@@ -156,7 +157,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: AppSpace.lg,
     paddingVertical: AppSpace.ml,
   },
-  fieldText: { flex: 1, color: AppColors.text },
+  // With large text the choice wraps between its words and the arrow keeps its place beside it;
+  // centred on the arrow, not stretched to its height, one line sits where it always did.
+  fieldTextBox: { flex: 1, minWidth: 0, alignSelf: 'center' },
+  fieldText: { color: AppColors.text },
   arrowUp: { transform: [{ rotate: '180deg' }] },
   options: {
     ...AppStyles.card,

@@ -1,5 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextLayoutEventData,
+  type ViewStyle,
+} from 'react-native';
 
 import { textVariantStyle } from '@/core/theme/app-fonts';
 import { AppText, type AppTextProps } from '@/core/widgets/app-text';
@@ -16,12 +23,21 @@ function _brokeInsideWord(lines: readonly { text: string }[]): boolean {
   });
 }
 
+export interface AppWordFitTextProps extends AppTextProps {
+  children: string;
+  /**
+   * The style of the view around the text, whose width the word is fitted to: its share of a row
+   * (`flex: 1, minWidth: 0`) where the text sits beside a symbol that must stay in view.
+   */
+  boxStyle?: StyleProp<ViewStyle>;
+}
+
 /**
  * Text that wraps between its words and never inside one: with large text on a narrow phone a
  * name or a title whose one word is wider than the line ("Pembayaran" beside a back arrow) is
  * shrunk until that word fits, rather than broken between its letters ("Pembay / aran").
  */
-export function AppWordFitText({ children, style, variant, ...props }: AppTextProps & { children: string }) {
+export function AppWordFitText({ children, style, variant, boxStyle, ...props }: AppWordFitTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [drawnScale, setDrawnScale] = useState(1);
   const flat = StyleSheet.flatten([variant === undefined ? undefined : textVariantStyle(variant), style]);
@@ -56,7 +72,7 @@ export function AppWordFitText({ children, style, variant, ...props }: AppTextPr
     }
   };
   return (
-    <View style={styles.box} onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
+    <View style={[styles.box, boxStyle]} onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
       <AppText {...props} variant={variant} style={[style, sized]} onTextLayout={onTextLayout}>
         {children}
       </AppText>

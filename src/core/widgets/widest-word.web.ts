@@ -20,7 +20,10 @@ export function widestWord(text: string, style: TextStyle): number | undefined {
   if (context === null) return undefined;
   context.font = font;
   context.letterSpacing = `${style.letterSpacing ?? 0}px`;
-  return Math.max(0, ...text.split(/\s+/).map((word) => context.measureText(word).width));
+  // Words end where a line may: at white space but a no-break space (inside a phone number), and
+  // at a zero-width space (after an address's "@" and dots).
+  const words = text.split(/[^\S\u00a0\u2007\u202f]+|\u200b/);
+  return Math.max(0, ...words.map((word) => context.measureText(word).width));
 }
 
 /** Calls `then` once the font of `style` is in, when it is not yet. */

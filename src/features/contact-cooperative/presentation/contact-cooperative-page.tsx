@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useIsMounted } from '@/core/state/use-is-mounted';
 import { AppColors, AppFonts, AppStyles } from '@/core/theme/theme';
 import { AppRadius, AppSpace } from '@/core/theme/tokens';
+import { breakableAddress } from '@/core/utils/breakable-address';
 import { unbrokenCode } from '@/core/utils/unbroken-code';
 import { AppCard } from '@/core/widgets/app-card';
 import { AppListRow } from '@/core/widgets/app-list-row';
@@ -51,7 +52,7 @@ export function contacts(info: CooperativeInfo): readonly Contact[] {
     rows.push({
       label: 'Email',
       value: email,
-      shown: email,
+      shown: breakableAddress(email),
       leading: 'email',
       trailing: 'send',
       link: () => emailLink(email),
