@@ -344,12 +344,15 @@ test('the login by keyboard: the fields, the PIN toggle, "Masuk" and the contact
   ]);
 });
 
-// AppLink is a pressable with the link role, which the web build presses on a click only: Enter
-// on the focused "Hubungi koperasi" does nothing yet.
-test.fixme('Enter on the focused contact link opens the contact page', async ({ page }) => {
+// A link without an address: the browser itself does nothing on Enter.
+test('Enter on the focused contact link opens the contact page', async ({ page }) => {
   await page.goto('/login');
   await page.getByRole('link', { name: 'Hubungi koperasi' }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/contact-cooperative$/);
   await expect(page.getByRole('button', { name: /^Telepon / })).toBeVisible();
+  // Opened once: one step back is the login again.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Masuk ke akun' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
 });

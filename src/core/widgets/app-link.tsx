@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppFonts } from '@/core/theme/theme';
 import { AppText } from '@/core/widgets/app-text';
+
+import { useKeys } from './web-keys';
 
 export interface AppLinkProps {
   label: string;
@@ -13,8 +16,16 @@ export interface AppLinkProps {
  * sentence they belong to, not a span inside it).
  */
 export function AppLink({ label, onPress }: AppLinkProps) {
+  const target = useRef<View>(null);
+  // A browser follows a link on Enter by its address; this one has none, and React Native Web
+  // leaves a link's keys to the browser, so Enter is answered here. Space scrolls, as on any link.
+  useKeys(target, (key) => {
+    if (key !== 'Enter') return false;
+    onPress();
+    return true;
+  });
   return (
-    <Pressable role="link" onPress={onPress} style={styles.target}>
+    <Pressable ref={target} role="link" onPress={onPress} style={styles.target}>
       <AppText variant="bodyMedium" style={styles.label}>
         {label}
       </AppText>
