@@ -1,6 +1,12 @@
 import { shot } from '../support/app';
 import { expect, test } from '../support/fixtures';
-import { openScreen, SCREEN_STATES, withLargeText } from '../support/screen-states';
+import {
+  openScreen,
+  SCREEN_STATES,
+  visibleText,
+  withLargeText,
+  type ScreenState,
+} from '../support/screen-states';
 import { textLayoutFindings } from '../support/text-layout';
 
 /**
@@ -21,23 +27,24 @@ test.use({ deviceScaleFactor: 2 });
  */
 const _MAY_ELLIPSIZE: readonly RegExp[] = [/^" ?[A-Z][\w ]+ • [\w ]+"$/, /^"Diterima /];
 
-/**
- * Findings inside widgets of the kit that are being reworked (the button, the select, the list
- * row), by screen state: each still to be fixed there, listed so that nothing else slips by.
- */
-const _IN_THE_WIDGET_KIT: Readonly<Record<string, readonly RegExp[]>> = {
-  // AppSelect's chosen value is one line.
-  'new-objection': [/^"Berat tidak sesuai"$/],
-  'new-objection-reasons': [/^"Berat tidak sesuai"$/],
-  'new-objection-photo': [/^"Berat tidak sesuai"$/],
-  // AppListRow's chevron is pushed out of the card by a long title ("Kebijakan Data").
-  profile: [/^"icon U\+e5cc" cut/],
-  // AppListRow's value breaks inside the phone number, the e-mail and the address's words.
-  contact: [/^"(438211|layanan@lumbaratani\.example|Sukamaju,|Kecamatan|Kabupaten)" broken/],
-  'contact-signed-out': [/^"(438211|layanan@lumbaratani\.example|Sukamaju,|Kecamatan|Kabupaten)" broken/],
-};
+/** The objection form with each of its two longest reasons chosen: the field shows it whole. */
+const _LONG_REASONS: readonly ScreenState[] = (
+  [
+    ['new-objection-payment', 'Pembayaran tidak sesuai'],
+    ['new-objection-rejected-weight', 'Berat reject tidak sesuai'],
+  ] as const
+).map(([name, reason]) => ({
+  name,
+  path: '/submissions/sbm-1005/dispute/create',
+  ready: visibleText('Belum ada bukti dilampirkan.'),
+  prepare: async (page) => {
+    await page.getByRole('button', { name: /^Alasan keberatan/ }).click();
+    await page.getByRole('radio', { name: reason, exact: true }).click();
+    await expect(page.getByRole('button', { name: `Alasan keberatan, ${reason}` })).toBeVisible();
+  },
+}));
 
-for (const screen of SCREEN_STATES) {
+for (const screen of [...SCREEN_STATES, ..._LONG_REASONS]) {
   test(`${screen.name} at 200 % text: words whole, nothing cut, nothing over another`, async ({
     page,
     control,
@@ -48,12 +55,10 @@ for (const screen of SCREEN_STATES) {
     // The picture shows the whole screen at once: the same width, the height of the content.
     await page.setViewportSize({ width: 195, height: 1400 });
     await shot(page, `large-text-200-${screen.name}`);
-    const known = _IN_THE_WIDGET_KIT[screen.name] ?? [];
     const ellipsized = findings.ellipsized.filter(
       (text) => !_MAY_ELLIPSIZE.some((allowed) => allowed.test(text)),
     );
-    for (const [kind, all] of Object.entries({ ...findings, ellipsized })) {
-      const found = all.filter((text) => !known.some((one) => one.test(text)));
+    for (const [kind, found] of Object.entries({ ...findings, ellipsized })) {
       expect.soft(found, `${kind} on ${screen.path}:\n${found.join('\n')}`).toEqual([]);
     }
   });
