@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import { AppIcon } from '@/core/widgets/icons';
 import { scrollRegionProps } from '@/core/widgets/scroll-region-props';
 import { AppColors } from '@/core/theme/theme';
 import { AppText } from '@/core/widgets/app-text';
+import { PhotoImage } from './lazy-libraries';
 
 export interface AppPhotoCarouselProps {
   /** Absolute image URLs (already through `resolveMediaUrls`), in display order. */
@@ -156,7 +156,7 @@ function CarouselPage({
           </View>
         )}
         {state === 'failed' || !asked ? null : (
-          <Image
+          <PhotoImage
             testID="photo-carousel-image"
             accessibilityLabel={label}
             source={mediaSource(url)}

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import jsQR from 'jsqr';
+import { create } from 'qrcode';
 import { Path } from 'react-native-svg';
 
 import { modulesPath, encodeQrSymbol, QrCode, type QrSymbol } from './qr-code';
@@ -47,7 +48,7 @@ function decode(symbol: QrSymbol) {
 describe('encodeQrSymbol', () => {
   it('decodes back to the payload bytes, in byte mode, level M', () => {
     const payload = '{"t":"LMBRA.FARMER","v":1,"fid":"F-1","no":"A/12 3","nm":"José \\"Tris\\"","kop":""}';
-    const symbol = encodeQrSymbol(payload);
+    const symbol = encodeQrSymbol(payload, create);
     const result = decode(symbol);
     expect(result.binaryData).toEqual(utf8(payload));
     expect(result.data).toBe(payload);
@@ -60,7 +61,7 @@ describe('encodeQrSymbol', () => {
   it.each([1, 14, 15, 42, 43, 84, 85, 152, 153])('takes the smallest version for %i bytes', (length) => {
     const text = 'é'.repeat(Math.floor(length / 2)) + 'x'.repeat(length % 2);
     expect(utf8(text)).toHaveLength(length);
-    const symbol = encodeQrSymbol(text);
+    const symbol = encodeQrSymbol(text, create);
     const expected = BYTE_CAPACITY_M.findIndex((capacity) => capacity >= length) + 1;
     expect(symbol.version).toBe(expected);
     expect(symbol.size).toBe(17 + 4 * expected);
@@ -73,7 +74,7 @@ describe('encodeQrSymbol', () => {
 describe('QrCode', () => {
   it('draws exactly the symbol, 240 px square with a 10 px quiet margin', () => {
     const payload = '{"t":"LMBRA.FARMER","v":1,"fid":"F-1","no":"A-12","nm":"Sutrisno","kop":""}';
-    const symbol = encodeQrSymbol(payload);
+    const symbol = encodeQrSymbol(payload, create);
     const screen = render(<QrCode value={payload} testID="qr" />);
 
     const svg = screen.getByTestId('qr');

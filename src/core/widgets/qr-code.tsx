@@ -1,11 +1,13 @@
-import { create } from 'qrcode';
-import { useMemo } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Suspense, useMemo } from 'react';
+
+import { View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
+import { Path, Rect, Svg, useQrEncoder, type QrEncoder } from './lazy-libraries';
 
 const _DARK = AppColors.text;
 const _LIGHT = AppColors.surface;
+const _SIZE = 240;
 
 /** The module matrix of a QR symbol: `dark[row * size + col]`. */
 export interface QrSymbol {
@@ -19,7 +21,7 @@ export interface QrSymbol {
  * library picks the smallest version that holds them. Byte mode is fixed so
  * that a scanner reads back exactly the text's bytes, whatever it contains.
  */
-export function encodeQrSymbol(value: string): QrSymbol {
+export function encodeQrSymbol(value: string, create: QrEncoder): QrSymbol {
   const bytes = new TextEncoder().encode(value);
   const symbol = create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'M' });
   const { size, data } = symbol.modules;
@@ -58,8 +60,19 @@ export interface QrCodeProps {
 }
 
 /** A QR code drawn with square modules in the dark ink on white. */
-export function QrCode({ value, size = 240, margin = 10, testID }: QrCodeProps) {
-  const symbol = useMemo(() => encodeQrSymbol(value), [value]);
+export function QrCode(props: QrCodeProps) {
+  const side = props.size ?? _SIZE;
+  // The square is held while the encoder comes in (the web fetches it with the first QR).
+  return (
+    <Suspense fallback={<View style={{ width: side, height: side }} />}>
+      <QrDrawing {...props} />
+    </Suspense>
+  );
+}
+
+function QrDrawing({ value, size = _SIZE, margin = 10, testID }: QrCodeProps) {
+  const create = useQrEncoder();
+  const symbol = useMemo(() => encodeQrSymbol(value, create), [value, create]);
   const path = useMemo(() => modulesPath(symbol), [symbol]);
   // The view box is in module units, the quiet margin outside the symbol's square.
   const quiet = (margin * symbol.size) / (size - 2 * margin);

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ImageSource } from '@/core/platform/image-picker-types';
@@ -14,6 +13,7 @@ import { AppIcon } from '@/core/widgets/icons';
 import { OutlinedTextField } from '@/core/widgets/outlined-text-field';
 
 import { DISPUTE_REASONS, type DisputeReasonCode, type LocalEvidence } from './use-dispute-form';
+import { PhotoImage } from '@/core/widgets/lazy-libraries';
 
 export function Heading({ children, first = false }: { children: string; first?: boolean }) {
   return (
@@ -99,7 +99,7 @@ export function PhotoGrid({
     <View style={styles.grid}>
       {evidence.map((photo, index) => (
         <View key={photo.key} style={styles.thumb} testID={`evidence-${index}`}>
-          <Image
+          <PhotoImage
             source={{ uri: photo.file.uri }}
             contentFit="cover"
             style={styles.thumbImage}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -27,6 +26,7 @@ import { FarmerProfile } from '@/features/profile/domain/farmer-profile';
 import { useService } from '@/core/state/service-registry';
 import { deviceServicesKey } from '@/core/platform/device-services';
 import { AppText } from '@/core/widgets/app-text';
+import { PhotoImage } from '@/core/widgets/lazy-libraries';
 
 /** The card image's file name: "kartu-anggota-<member number>.png". */
 export const CARD_FILE_PREFIX = 'kartu-anggota';
@@ -168,7 +168,7 @@ function Avatar({ name, photoUrl }: { name: string; photoUrl: string | undefined
       {url === undefined ? (
         <AppText style={styles.avatarInitial}>{avatarInitial(name)}</AppText>
       ) : (
-        <Image
+        <PhotoImage
           source={mediaSource(url)}
           style={styles.avatarPhoto}
           contentFit="cover"

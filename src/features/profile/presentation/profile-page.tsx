@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { Fragment, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -25,6 +24,7 @@ import { AppRoutes } from '@/core/navigation/app-routes';
 
 import { useAppVersion, versionLine } from './app-version';
 import { AppText } from '@/core/widgets/app-text';
+import { PhotoImage } from '@/core/widgets/lazy-libraries';
 
 export interface InfoRow {
   readonly label: string;
@@ -117,7 +117,7 @@ function Header({ profile }: { profile: FarmerProfile }) {
           {photo === undefined ? (
             <AppText style={styles.avatarInitial}>{avatarInitial(profile.name)}</AppText>
           ) : (
-            <Image
+            <PhotoImage
               source={mediaSource(photo)}
               style={styles.avatarPhoto}
               contentFit="cover"

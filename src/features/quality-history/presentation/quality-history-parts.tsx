@@ -1,7 +1,6 @@
 /** The quality tab's parts: the totals, the trend chart, the advice and a processed delivery's tile. */
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { CurrencyFormatter } from '@/core/utils/currency-formatter';
 import { DateFormatter } from '@/core/utils/date-formatter';
@@ -25,6 +24,7 @@ import type {
 
 import { BarPainter, shortPeriod, BAR_RADIUS } from './trend-chart-painter';
 import { AppText } from '@/core/widgets/app-text';
+import { Rect, Svg } from '@/core/widgets/lazy-libraries';
 
 const CHART_HEIGHT = 140;
 

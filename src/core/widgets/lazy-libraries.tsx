@@ -1,0 +1,15 @@
+/**
+ * The photo and drawing libraries, as the screens use them. Android has them in its one
+ * bundle; the web fetches each when a screen first draws one (`lazy-libraries.web.tsx`).
+ */
+import { create } from 'qrcode';
+
+export { Image as PhotoImage } from 'expo-image';
+export { Path, Rect, Svg } from 'react-native-svg';
+
+export type QrEncoder = typeof create;
+
+/** The QR encoder, for a component inside a Suspense boundary (the web may fetch it first). */
+export function useQrEncoder(): QrEncoder {
+  return create;
+}
