@@ -6,13 +6,13 @@
  */
 const _HINT = 'signed_in_hint';
 
-/** The app's scripts loaded after the entry so far: the signed-in part among them once it is in. */
-function _laterScripts(): string[] {
+/** The signed-in part's script, once it is in: what a returning farmer's first screen needs. */
+function _partScripts(): string[] {
   if (typeof performance === 'undefined') return [];
   return performance
     .getEntriesByType('resource')
     .map((entry) => new URL(entry.name).pathname)
-    .filter((path) => /^\/_expo\/static\/js\/web\/[\w.-]+\.js$/.test(path) && !/\/entry-/.test(path));
+    .filter((path) => /^\/_expo\/static\/js\/web\/signed-in-part-[\w.-]+\.js$/.test(path));
 }
 
 export function noteStoredSignIn(stored: boolean): void {
@@ -22,7 +22,7 @@ export function noteStoredSignIn(stored: boolean): void {
       return;
     }
     // A hint without files still says a sign-in is stored.
-    localStorage.setItem(_HINT, [...new Set(_laterScripts())].join(' ') || '1');
+    localStorage.setItem(_HINT, [...new Set(_partScripts())].join(' ') || '1');
   } catch {
     // Storage refused (private mode, quota): the start is only a little slower.
   }
