@@ -9,7 +9,7 @@ export { Path, Rect, Svg } from 'react-native-svg';
 
 export type QrEncoder = typeof create;
 
-/** The QR encoder, for a component inside a Suspense boundary (the web may fetch it first). */
-export function useQrEncoder(): QrEncoder {
+/** The QR encoder; the web may have to fetch it first (undefined until then). */
+export function useQrEncoder(): QrEncoder | undefined {
   return create;
 }

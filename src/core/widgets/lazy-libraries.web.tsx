@@ -1,40 +1,83 @@
-import { lazy, Suspense, use, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 
 import type { QrEncoder } from './lazy-libraries';
 
 /**
- * On the web the photo and drawing libraries are chunks of their own (about 30 KB gzip
+ * On the web the photo, drawing and QR libraries are chunks of their own (about 30 KB gzip
  * together), fetched when a screen first draws a photo or a drawing: a returning farmer's
  * home, which draws neither, does not wait for their bytes on a slow line.
  */
-function _later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function Later(props: P) {
-    // Drawn into the box its screen gives it, so nothing moves when it comes in.
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+interface _Library<T> {
+  readonly loaded: () => T | undefined;
+  readonly load: () => Promise<T>;
+}
+
+function _library<T>(importIt: () => Promise<T>): _Library<T> {
+  let loaded: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    loaded: () => loaded,
+    load() {
+      loading ??= importIt().then(
+        (library) => (loaded = library),
+        (error: unknown) => {
+          // Offline with the chunk never fetched: the next drawing asks again.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/** The library once it is in; until then (or while it cannot come) nothing is drawn. */
+function useLibrary<T>(library: _Library<T>): T | undefined {
+  const [value, setValue] = useState(library.loaded);
+  useEffect(() => {
+    if (value !== undefined) return;
+    let live = true;
+    library.load().then(
+      (loaded) => {
+        if (live) setValue(() => loaded);
+      },
+      () => undefined,
     );
+    return () => {
+      live = false;
+    };
+  }, [library, value]);
+  return value;
+}
+
+function _later<P extends object>(component: _Library<ComponentType<P>>): ComponentType<P> {
+  function Later(props: P) {
+    const Drawn = useLibrary(component);
+    // Drawn into the box its screen gives it, so nothing moves when it comes in. The component
+    // is the library's own, one for the page's life; the hook only says whether it is in yet.
+    // eslint-disable-next-line react-hooks/static-components
+    return Drawn === undefined ? null : <Drawn {...props} />;
   }
   return Later;
 }
 
-let _svg: Promise<typeof import('react-native-svg')> | undefined;
-const _vectors = () => (_svg ??= import('react-native-svg'));
-
-type ImageComponent = typeof import('expo-image').Image;
+type ImageProps = ComponentProps<typeof import('expo-image').Image>;
 type SvgLibrary = typeof import('react-native-svg');
 
-export const PhotoImage = _later<ComponentProps<ImageComponent>>(
-  async () => (await import('expo-image')).Image,
+// A module is fetched once however many of its parts ask for it.
+export const PhotoImage = _later<ImageProps>(_library(async () => (await import('expo-image')).Image));
+export const Svg = _later<ComponentProps<SvgLibrary['Svg']>>(
+  _library(async () => (await import('react-native-svg')).Svg),
 );
-export const Svg = _later<ComponentProps<SvgLibrary['Svg']>>(async () => (await _vectors()).Svg);
-export const Path = _later<ComponentProps<SvgLibrary['Path']>>(async () => (await _vectors()).Path);
-export const Rect = _later<ComponentProps<SvgLibrary['Rect']>>(async () => (await _vectors()).Rect);
+export const Path = _later<ComponentProps<SvgLibrary['Path']>>(
+  _library(async () => (await import('react-native-svg')).Path),
+);
+export const Rect = _later<ComponentProps<SvgLibrary['Rect']>>(
+  _library(async () => (await import('react-native-svg')).Rect),
+);
 
-let _qr: Promise<typeof import('qrcode')> | undefined;
+const _qr = _library(() => import('qrcode'));
 
-export function useQrEncoder(): QrEncoder {
-  return use((_qr ??= import('qrcode'))).create;
+export function useQrEncoder(): QrEncoder | undefined {
+  return useLibrary(_qr)?.create;
 }

@@ -1,4 +1,4 @@
-import { Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { View } from 'react-native';
 
@@ -60,20 +60,16 @@ export interface QrCodeProps {
 }
 
 /** A QR code drawn with square modules in the dark ink on white. */
-export function QrCode(props: QrCodeProps) {
-  const side = props.size ?? _SIZE;
-  // The square is held while the encoder comes in (the web fetches it with the first QR).
-  return (
-    <Suspense fallback={<View style={{ width: side, height: side }} />}>
-      <QrDrawing {...props} />
-    </Suspense>
-  );
-}
-
-function QrDrawing({ value, size = _SIZE, margin = 10, testID }: QrCodeProps) {
+export function QrCode({ value, size = _SIZE, margin = 10, testID }: QrCodeProps) {
   const create = useQrEncoder();
-  const symbol = useMemo(() => encodeQrSymbol(value, create), [value, create]);
-  const path = useMemo(() => modulesPath(symbol), [symbol]);
+  const drawn = useMemo(() => {
+    if (create === undefined) return undefined;
+    const symbol = encodeQrSymbol(value, create);
+    return { symbol, path: modulesPath(symbol) };
+  }, [value, create]);
+  // The square is held while the encoder comes in (the web fetches it with the first QR).
+  if (drawn === undefined) return <View style={{ width: size, height: size }} />;
+  const { symbol, path } = drawn;
   // The view box is in module units, the quiet margin outside the symbol's square.
   const quiet = (margin * symbol.size) / (size - 2 * margin);
   const side = symbol.size + 2 * quiet;
