@@ -67,7 +67,10 @@ export async function signedInStart(setup: SignedInSetup, kind: SignedInCase): P
   const context = await setup.newContext(setup.browser);
   try {
     const first = await context.newPage();
-    await signIn(first, FARMERS.sutrisno);
+    // On a busy machine the earlier tree's login may take longer than the helper's 5 s to reach
+    // home; only a sign-in that never gets there ends the run (the wait below). Nothing of this
+    // first page is measured.
+    await signIn(first, FARMERS.sutrisno).catch(() => undefined);
     await first.locator(setup.homeSelector).first().waitFor({ state: 'visible', timeout: 60_000 });
     // The kept cache is written at most once a second.
     await first.waitForTimeout(1500);
