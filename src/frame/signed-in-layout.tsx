@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { useEffect, type ReactNode } from 'react';
 
+import { whenQueriesRest } from '@/core/state/queries-at-rest';
+import { prefetchLibraries } from '@/core/widgets/lazy-libraries';
 import { ContactCooperativePage } from '@/features/contact-cooperative/presentation/contact-cooperative-page';
 
 import { AppProviders } from './app-providers';
@@ -14,10 +17,30 @@ function SignedInProviders({ children }: { children: ReactNode }) {
   return <AppProviders container={container}>{children}</AppProviders>;
 }
 
+/**
+ * The photo, drawing and QR libraries (chunks of their own on the web) come once the first
+ * signed-in screen has its answers, so a later screen draws them without a wait.
+ */
+function LibrariesAfterFirstScreen() {
+  const queryClient: QueryClient | undefined = useStartedSession().loadedContainer()?.queryClient;
+  useEffect(() => {
+    if (queryClient === undefined) return;
+    let live = true;
+    void whenQueriesRest(queryClient).then(() => {
+      if (live) prefetchLibraries();
+    });
+    return () => {
+      live = false;
+    };
+  }, [queryClient]);
+  return null;
+}
+
 /** The signed-in group: its providers around the stack of every signed-in route. */
 export function SignedInLayout() {
   return (
     <SignedInProviders>
+      <LibrariesAfterFirstScreen />
       <SignedInStack />
     </SignedInProviders>
   );

@@ -13,3 +13,6 @@ export type QrEncoder = typeof create;
 export function useQrEncoder(): QrEncoder | undefined {
   return create;
 }
+
+/** Nothing to fetch: Android has the libraries in its bundle. */
+export function prefetchLibraries(): void {}

@@ -64,20 +64,26 @@ function _later<P extends object>(component: _Library<ComponentType<P>>): Compon
 type ImageProps = ComponentProps<typeof import('expo-image').Image>;
 type SvgLibrary = typeof import('react-native-svg');
 
-// A module is fetched once however many of its parts ask for it.
-export const PhotoImage = _later<ImageProps>(_library(async () => (await import('expo-image')).Image));
+const _images = _library(() => import('expo-image'));
+const _vectors = _library(() => import('react-native-svg'));
+const _qr = _library(() => import('qrcode'));
+
+export const PhotoImage = _later<ImageProps>(_library(async () => (await _images.load()).Image));
 export const Svg = _later<ComponentProps<SvgLibrary['Svg']>>(
-  _library(async () => (await import('react-native-svg')).Svg),
+  _library(async () => (await _vectors.load()).Svg),
 );
 export const Path = _later<ComponentProps<SvgLibrary['Path']>>(
-  _library(async () => (await import('react-native-svg')).Path),
+  _library(async () => (await _vectors.load()).Path),
 );
 export const Rect = _later<ComponentProps<SvgLibrary['Rect']>>(
-  _library(async () => (await import('react-native-svg')).Rect),
+  _library(async () => (await _vectors.load()).Rect),
 );
-
-const _qr = _library(() => import('qrcode'));
 
 export function useQrEncoder(): QrEncoder | undefined {
   return useLibrary(_qr)?.create;
+}
+
+/** Fetches the libraries quietly, once the first screen has what it needs. */
+export function prefetchLibraries(): void {
+  for (const library of [_images, _vectors, _qr]) library.load().catch(() => undefined);
 }
