@@ -101,10 +101,14 @@ describe('a refresh loop beside ordinary traffic', () => {
         const quietFirst = pair % 2 === 0;
         const first = quietFirst ? await summaries(access, WINDOW_MS) : await withLoop();
         const second = quietFirst ? await withLoop() : await summaries(access, WINDOW_MS);
-        ratios.push(quietFirst ? second / first : first / second);
+        const [quiet, loud] = quietFirst ? [first, second] : [second, first];
+        // A window in which a stalled machine answered nothing measures nothing (0 / 0).
+        if (quiet > 0) ratios.push(loud / quiet);
       }
       ratios.sort((a, b) => a - b);
-      medians.push(((ratios[4] ?? 0) + (ratios[5] ?? 0)) / 2);
+      const middle = ratios.length / 2;
+      if (ratios.length >= 6)
+        medians.push(((ratios[Math.ceil(middle) - 1] ?? 0) + (ratios[Math.floor(middle)] ?? 0)) / 2);
     }
     expect(loopRequests).toBeGreaterThan(50);
     expect(Math.max(...medians)).toBeGreaterThanOrEqual(0.9);
