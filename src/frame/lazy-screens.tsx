@@ -1,41 +1,26 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { lazyChunk } from '@/core/platform/lazy-chunk';
 import { AppStyles } from '@/core/theme/app-styles';
 
 /** Everything after the login: the container and every signed-in screen. */
 export type SignedInPart = typeof import('./signed-in-part');
 
-let loaded: SignedInPart | undefined;
-let loading: Promise<SignedInPart> | undefined;
+const _part = lazyChunk(() => import('./signed-in-part'));
 
 /**
  * Fetches the signed-in part (one chunk on the web; Android has it in its one bundle). The
  * login asks for it while the farmer types, the session when a sign-in is stored, so the
  * first signed-in screen opens without a wait.
  */
-export function loadSignedInPart(): Promise<SignedInPart> {
-  loading ??= import('./signed-in-part').then(
-    (screens) => {
-      loaded = screens;
-      return screens;
-    },
-    (error: unknown) => {
-      // A fetch that failed (a dropped signal) is tried again by the next caller.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadSignedInPart: () => Promise<SignedInPart> = _part.load;
 
 /** Longest pause between two tries of a chunk that did not arrive. */
 const RETRY_CAP_MS = 8000;
 
 /** The part if it is in. */
-export function loadedSignedInPart(): SignedInPart | undefined {
-  return loaded;
-}
+export const loadedSignedInPart: () => SignedInPart | undefined = _part.loaded;
 
 /** The part, however many tries it takes (the splash or a stand-in page stays until it is in). */
 export async function signedInPartArrived(): Promise<SignedInPart> {
@@ -62,7 +47,10 @@ export function signedInScreen(name: string): ComponentType {
   const Lazy = lazy(async () => ({ default: screenIn(await signedInPartArrived()) }));
   function SignedInScreen() {
     // Decided once per mount: switching from the stand-in to the screen itself would remount it.
-    const [Screen] = useState<ComponentType>(() => (loaded === undefined ? Lazy : screenIn(loaded)));
+    const [Screen] = useState<ComponentType>(() => {
+      const part = _part.loaded();
+      return part === undefined ? Lazy : screenIn(part);
+    });
     if (Screen !== Lazy) return <Screen />;
     return (
       <Suspense fallback={<View style={AppStyles.page} />}>

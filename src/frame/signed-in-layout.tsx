@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 
 import { whenQueriesRest } from '@/core/state/queries-at-rest';
@@ -22,9 +22,8 @@ function SignedInProviders({ children }: { children: ReactNode }) {
  * signed-in screen has its answers, so a later screen draws them without a wait.
  */
 function LibrariesAfterFirstScreen() {
-  const queryClient: QueryClient | undefined = useStartedSession().loadedContainer()?.queryClient;
+  const queryClient = useQueryClient();
   useEffect(() => {
-    if (queryClient === undefined) return;
     let live = true;
     void whenQueriesRest(queryClient).then(() => {
       if (live) prefetchLibraries();

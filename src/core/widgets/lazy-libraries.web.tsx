@@ -1,38 +1,15 @@
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 
+import { lazyChunk, type LazyChunk } from '@/core/platform/lazy-chunk';
+
 import type { QrEncoder } from './lazy-libraries';
 
-/**
- * On the web the photo, drawing and QR libraries are chunks of their own (about 30 KB gzip
- * together), fetched when a screen first draws a photo or a drawing: a returning farmer's
- * home, which draws neither, does not wait for their bytes on a slow line.
- */
-interface _Library<T> {
-  readonly loaded: () => T | undefined;
-  readonly load: () => Promise<T>;
-}
-
-function _library<T>(importIt: () => Promise<T>): _Library<T> {
-  let loaded: T | undefined;
-  let loading: Promise<T> | undefined;
-  return {
-    loaded: () => loaded,
-    load() {
-      loading ??= importIt().then(
-        (library) => (loaded = library),
-        (error: unknown) => {
-          // Offline with the chunk never fetched: the next drawing asks again.
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
-}
+// On the web the photo, drawing and QR libraries are chunks of their own (about 30 KB gzip
+// together), fetched when a screen first draws a photo or a drawing: a returning farmer's
+// home, which draws neither, does not wait for their bytes on a slow line.
 
 /** The library once it is in; until then (or while it cannot come) nothing is drawn. */
-function useLibrary<T>(library: _Library<T>): T | undefined {
+function useLibrary<T>(library: LazyChunk<T>): T | undefined {
   const [value, setValue] = useState(library.loaded);
   useEffect(() => {
     if (value !== undefined) return;
@@ -50,7 +27,7 @@ function useLibrary<T>(library: _Library<T>): T | undefined {
   return value;
 }
 
-function _later<P extends object>(component: _Library<ComponentType<P>>): ComponentType<P> {
+function _later<P extends object>(component: LazyChunk<ComponentType<P>>): ComponentType<P> {
   function Later(props: P) {
     const Drawn = useLibrary(component);
     // Drawn into the box its screen gives it, so nothing moves when it comes in. The component
@@ -64,19 +41,19 @@ function _later<P extends object>(component: _Library<ComponentType<P>>): Compon
 type ImageProps = ComponentProps<typeof import('expo-image').Image>;
 type SvgLibrary = typeof import('react-native-svg');
 
-const _images = _library(() => import('expo-image'));
-const _vectors = _library(() => import('react-native-svg'));
-const _qr = _library(() => import('qrcode'));
+const _images = lazyChunk(() => import('expo-image'));
+const _vectors = lazyChunk(() => import('react-native-svg'));
+const _qr = lazyChunk(() => import('qrcode'));
 
-export const PhotoImage = _later<ImageProps>(_library(async () => (await _images.load()).Image));
+export const PhotoImage = _later<ImageProps>(lazyChunk(async () => (await _images.load()).Image));
 export const Svg = _later<ComponentProps<SvgLibrary['Svg']>>(
-  _library(async () => (await _vectors.load()).Svg),
+  lazyChunk(async () => (await _vectors.load()).Svg),
 );
 export const Path = _later<ComponentProps<SvgLibrary['Path']>>(
-  _library(async () => (await _vectors.load()).Path),
+  lazyChunk(async () => (await _vectors.load()).Path),
 );
 export const Rect = _later<ComponentProps<SvgLibrary['Rect']>>(
-  _library(async () => (await _vectors.load()).Rect),
+  lazyChunk(async () => (await _vectors.load()).Rect),
 );
 
 export function useQrEncoder(): QrEncoder | undefined {
