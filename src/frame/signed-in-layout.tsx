@@ -1,8 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { whenQueriesRest } from '@/core/state/queries-at-rest';
-import { prefetchLibraries } from '@/core/widgets/lazy-libraries';
+import { usePrefetchedLibraries } from '@/core/widgets/lazy-libraries';
 import { ContactCooperativePage } from '@/features/contact-cooperative/presentation/contact-cooperative-page';
 
 import { AppProviders } from './app-providers';
@@ -17,21 +15,9 @@ function SignedInProviders({ children }: { children: ReactNode }) {
   return <AppProviders container={container}>{children}</AppProviders>;
 }
 
-/**
- * The photo, drawing and QR libraries (chunks of their own on the web) come once the first
- * signed-in screen has its answers, so a later screen draws them without a wait.
- */
+/** The web's photo and drawing libraries, fetched once the first signed-in screen has its answers. */
 function LibrariesAfterFirstScreen() {
-  const queryClient = useQueryClient();
-  useEffect(() => {
-    let live = true;
-    void whenQueriesRest(queryClient).then(() => {
-      if (live) prefetchLibraries();
-    });
-    return () => {
-      live = false;
-    };
-  }, [queryClient]);
+  usePrefetchedLibraries();
   return null;
 }
 

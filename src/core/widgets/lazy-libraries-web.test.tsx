@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { AppText } from './app-text';
 
-import { Rect, Svg, useQrEncoder } from './lazy-libraries.web';
+import { deferred } from '@/test-support/deferred';
+
+import { Rect, Svg, usePrefetchedLibraries, useQrEncoder } from './lazy-libraries.web';
 
 // The web's chunks as the bundler would load them: unreachable until the signal comes back.
 let mockOffline = true;
@@ -12,6 +15,12 @@ jest.mock('react-native-svg', () => {
 jest.mock('qrcode', () => {
   if (mockOffline) throw new Error('the chunk did not arrive');
   return jest.requireActual<typeof import('qrcode')>('qrcode');
+});
+
+let mockImageFetches = 0;
+jest.mock('expo-image', () => {
+  mockImageFetches += 1;
+  return { Image: () => null };
 });
 
 function Drawing() {
@@ -48,5 +57,26 @@ describe('the libraries the web fetches on first use', () => {
     );
     expect(await screen.findByTestId('drawing')).toBeOnTheScreen();
     expect(await screen.findByText('versi 1')).toBeOnTheScreen();
+  });
+
+  it('are fetched quietly once the first screen has its answers, not while it waits for them', async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const home = deferred<string>();
+    void client.fetchQuery({ queryKey: ['home'], queryFn: () => home.promise });
+    function FirstScreen() {
+      usePrefetchedLibraries();
+      return <AppText>Beranda</AppText>;
+    }
+    render(
+      <QueryClientProvider client={client}>
+        <FirstScreen />
+      </QueryClientProvider>,
+    );
+    expect(await screen.findByText('Beranda')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mockImageFetches).toBe(0);
+    home.resolve('ringkasan');
+    await waitFor(() => expect(mockImageFetches).toBe(1));
+    client.clear();
   });
 });

@@ -15,4 +15,4 @@ export function useQrEncoder(): QrEncoder | undefined {
 }
 
 /** Nothing to fetch: Android has the libraries in its bundle. */
-export function prefetchLibraries(): void {}
+export function usePrefetchedLibraries(): void {}

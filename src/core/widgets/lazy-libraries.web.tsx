@@ -1,6 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 
 import { lazyChunk, type LazyChunk } from '@/core/platform/lazy-chunk';
+import { whenQueriesRest } from '@/core/state/queries-at-rest';
 
 import type { QrEncoder } from './lazy-libraries';
 
@@ -60,7 +62,20 @@ export function useQrEncoder(): QrEncoder | undefined {
   return useLibrary(_qr)?.create;
 }
 
-/** Fetches the libraries quietly, once the first screen has what it needs. */
-export function prefetchLibraries(): void {
-  for (const library of [_images, _vectors, _qr]) library.load().catch(() => undefined);
+/**
+ * Fetches the libraries quietly once the first screen has its answers, so a later screen (the
+ * card, the profile, the quality chart) draws them without a wait.
+ */
+export function usePrefetchedLibraries(): void {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    let live = true;
+    void whenQueriesRest(queryClient).then(() => {
+      if (!live) return;
+      for (const library of [_images, _vectors, _qr]) library.load().catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, [queryClient]);
 }
